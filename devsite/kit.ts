@@ -1,0 +1,57 @@
+// What every route module of the stand-in site gets: sessions, the CSRF check,
+// the answer helper and the per-session scratch data each section keeps.
+import type { NextFunction, Request, Response, Router } from 'express';
+import { randomBytes } from 'node:crypto';
+
+export interface Member {
+  id: number;
+  email: string;
+  password: string;
+  display_name: string;
+  handle: string;
+  avatar: string | null;
+  runes: number;
+  teshmiri_level: number;
+  teshmiri_xp_into_level: number;
+  teshmiri_xp_per_level: number;
+  unread_echos: number;
+  lang: string;
+  theme: string;
+  birthdate: string | null;
+}
+
+export interface Session {
+  sid: string;
+  csrf: string;
+  member: Member;
+  /** Scratch data of each section, created on first use (favourites, cart, progress...). */
+  data: Record<string, unknown>;
+}
+
+export const token = (n = 18): string => randomBytes(n).toString('hex');
+
+export const SESSION_COOKIE = 'sp_sid';
+
+export interface SiteKit {
+  /** Members known to the site, by email; copies are taken at login. */
+  members: Member[];
+  sessions: Map<string, Session>;
+  /** Opens a session for the member and sets its cookie on the answer. */
+  openSession(res: Response, member: Member): Session;
+  /** The session of the request, or undefined. */
+  sessionOf(req: Request): Session | undefined;
+  /** Section data of the session, created by `init` on first use. */
+  scratch<T>(s: Session, key: string, init: () => T): T;
+  /** JSON answer carrying the session's CSRF token. */
+  reply(req: Request, res: Response, body: Record<string, unknown>, status?: number): void;
+  /** Wraps a handler that needs a session (401 without one). */
+  member(fn: (req: Request, res: Response, s: Session) => void | Promise<void>): (req: Request, res: Response, next: NextFunction) => void;
+  /** Same, for posts: also checks `csrf_token` (JSON body, form or multipart field). */
+  memberPost(fn: (req: Request, res: Response, s: Session) => void | Promise<void>): (req: Request, res: Response, next: NextFunction) => void;
+  /** Multipart parser for routes that take a form (fields in order, files in memory). */
+  multipart: (req: Request, res: Response, next: NextFunction) => void;
+  /** The site's own base address as seen by the request (for absolute media links). */
+  origin(req: Request): string;
+}
+
+export type RouteModule = (r: Router, kit: SiteKit) => void;

@@ -1,0 +1,5 @@
+import type { RouteModule } from '../kit';
+import { shellRoutes } from './shell';
+
+/** Every section's endpoints; each section adds its module here. */
+export const ROUTES: RouteModule[] = [shellRoutes];

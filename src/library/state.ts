@@ -1,0 +1,5 @@
+// Fields of the state record owned by this section, with their values at page load.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface LibraryState {}
+
+export const libraryInitial = (): LibraryState => ({});

@@ -1,0 +1,108 @@
+import { removeItem } from './storage';
+import { state } from './state';
+
+/** The base address the page was configured with. */
+export function apiBase(): string {
+  const cfg = (window as unknown as { APP_CONFIG?: { apiBase?: string } }).APP_CONFIG;
+  return cfg?.apiBase ?? '';
+}
+
+/** The prefix of the site's picture and media paths. */
+export const apiOrigin = (): string => apiBase();
+
+export const UNAUTHENTICATED = 'unauthenticated';
+
+export const isUnauthenticated = (e: unknown): boolean => e instanceof Error && e.message === UNAUTHENTICATED;
+
+/** Every answer of the site is at least this envelope. */
+export interface Envelope {
+  ok?: boolean;
+  success?: boolean;
+  error?: string;
+  csrf?: string;
+  [more: string]: unknown;
+}
+
+/** The session has ended: forget the flag and replace the page by the login page. */
+export function endSession(): void {
+  removeItem('sp_has_session');
+  window.location.replace('login.html');
+}
+
+async function answer<A>(res: Response): Promise<A> {
+  if (res.status === 401) {
+    endSession();
+    throw new Error(UNAUTHENTICATED);
+  }
+  const data = (await res.json()) as A & Envelope;
+  if (data && typeof data === 'object' && typeof data.csrf === 'string' && data.csrf !== '') {
+    state.csrf = data.csrf; // not drawn anywhere: no repaint
+  }
+  return data;
+}
+
+export async function apiGet<A = Envelope>(path: string): Promise<A> {
+  return answer<A>(await fetch(apiBase() + path, { credentials: 'include' }));
+}
+
+export async function apiPost<A = Envelope>(path: string, body?: Record<string, unknown> | null): Promise<A> {
+  const res = await fetch(apiBase() + path, {
+    method: 'POST',
+    credentials: 'include',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ csrf_token: state.csrf, ...(body ?? {}) }),
+  });
+  return answer<A>(res);
+}
+
+/** Multipart POST: the caller's fields in order, then `csrf_token`. */
+export async function apiPostForm<A = Envelope>(path: string, form: FormData): Promise<A> {
+  form.append('csrf_token', state.csrf ?? '');
+  return answer<A>(await fetch(apiBase() + path, { method: 'POST', credentials: 'include', body: form }));
+}
+
+/**
+ * The site path a control or a link may open, or null. Only a path of the site is
+ * followed: "/x" but not "//host" or "/\\host"; an address on the site's own origin
+ * is reduced to its path; anything else (another host, `javascript:`) is refused.
+ */
+export function sitePath(target: string, base: string = apiBase()): string | null {
+  const t = target.trim();
+  if (t.startsWith('/')) return t.startsWith('//') || t.startsWith('/\\') ? null : t;
+  let url: URL;
+  let site: URL;
+  try {
+    url = new URL(t);
+    site = new URL(base);
+  } catch {
+    return null;
+  }
+  if (url.origin !== site.origin || url.username || url.password) return null;
+  return url.pathname + url.search + url.hash;
+}
+
+/** Leaves the main page for a page of the site, keeping the main page in history. */
+export function navigateToSite(path: string): void {
+  const p = sitePath(path);
+  if (p === null) return;
+  window.location.assign(apiBase() + p);
+}
+
+/**
+ * The address of a picture or video the site named: a site path gets the base
+ * address, an http(s) address stays, anything else (`javascript:`, `data:`, "//host"
+ * or nothing) gives the empty text and the caller draws no picture.
+ */
+export function mediaUrl(path: unknown): string {
+  if (typeof path !== 'string') return '';
+  const p = path.trim();
+  if (p === '') return '';
+  if (p.startsWith('/')) return p.startsWith('//') || p.startsWith('/\\') ? '' : apiOrigin() + p;
+  return /^https?:\/\//i.test(p) ? p : '';
+}
+
+/** The default avatar shipped with the pages. */
+export const DEFAULT_AVATAR = 'assets/avatar-default.svg';
+
+/** A member's picture: the site's avatar when usable, else the default one. */
+export const avatarUrl = (path: unknown): string => mediaUrl(path) || DEFAULT_AVATAR;

@@ -1,0 +1,58 @@
+import DOMPurify from 'dompurify';
+
+/** Markup that is already safe to insert: built by `html` or prepared by the site. */
+export interface Html {
+  readonly __html: string;
+}
+
+const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** The text form of any value, escaped for element content and quoted attributes alike. */
+export function esc(s: unknown): string {
+  if (s === null || s === undefined) return '';
+  return String(s).replace(/[&<>"']/g, (c) => ESC[c]);
+}
+
+export const isHtml = (v: unknown): v is Html =>
+  typeof v === 'object' && v !== null && typeof (v as Html).__html === 'string';
+
+/** Markup written by the app itself (never a text from the site or the member). */
+export const raw = (s: string): Html => ({ __html: s });
+
+export const EMPTY: Html = raw('');
+
+function part(v: unknown): string {
+  if (v === null || v === undefined || v === false) return '';
+  if (isHtml(v)) return v.__html;
+  if (Array.isArray(v)) return v.map(part).join('');
+  return esc(v);
+}
+
+/**
+ * The one way screens build markup: every interpolation is escaped unless it is
+ * already `Html`; arrays are joined; null, undefined and false draw nothing.
+ */
+export function html(strings: TemplateStringsArray, ...values: unknown[]): Html {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) out += part(values[i]) + strings[i + 1];
+  return raw(out);
+}
+
+export const join = (items: readonly Html[]): Html => raw(items.map((h) => h.__html).join(''));
+
+// Prepared HTML from the site runs inside the web view beside the bridge, where a
+// script could reach the payment and push plugins: keep content, drop anything active.
+// data-* attributes go too, since the control wiring would bind them like our own
+// controls, and ids would collide with the fields the app finds by id.
+const PURIFY = {
+  FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'style', 'link', 'meta', 'base'],
+  FORBID_ATTR: ['id', 'action', 'formaction'],
+  ALLOW_DATA_ATTR: false,
+  ALLOWED_URI_REGEXP: /^(?:https?:|\/(?![/\\])|#|mailto:)/i,
+};
+
+/** Site-prepared HTML (lesson bodies, articles, chapters...), sanitised in this one place. */
+export function siteHtml(s: unknown): Html {
+  if (typeof s !== 'string' || s === '') return EMPTY;
+  return raw(DOMPurify.sanitize(s, PURIFY) as string);
+}

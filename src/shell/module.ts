@@ -1,0 +1,63 @@
+import type { Html } from './html';
+
+/** A screen builder: the whole screen's markup from the state, its scrolling box first. */
+export type Screen = () => Html;
+
+/** A sheet builder: one overlay, or empty markup when its record is missing. */
+export type Sheet = () => Html;
+
+/**
+ * One binding of the control-wiring pass. `sel` finds the controls inside the
+ * screen container; `single` binds only the first one in document order.
+ * `run` answers the event (a tap unless `on` says otherwise); `setup`, when given,
+ * is the field's per-repaint preparation.
+ */
+export interface Binding {
+  sel: string;
+  single?: boolean;
+  on?: 'click' | 'input' | 'change' | 'keydown' | 'keyup' | 'blur' | 'submit' | 'focus';
+  run?: (el: HTMLElement, ev: Event) => void;
+  setup?: (el: HTMLElement) => void;
+}
+
+/** A row of pull-to-refresh: what the pull reloads and how to tell it is still loading. */
+export interface PullRow {
+  reload: () => void;
+  loading: () => boolean;
+}
+
+/**
+ * What a subsystem hands the shell. The shell is the one place that knows every
+ * module; a module never reaches into another one's internals.
+ */
+export interface Module {
+  screens?: Record<string, Screen>;
+  sheets?: Record<string, Sheet>;
+  /** Bindings, in the order they are added to each pass. */
+  bindings?: Binding[];
+  /** Stops run when the member leaves one of these screens (back moves too). */
+  leave?: Record<string, () => void>;
+  /** Bindings added after the interface-language pills (the language tools). */
+  lateBindings?: Binding[];
+  /** Direct writes made by `go` before it repaints a move to one of these screens. */
+  enter?: Record<string, () => void>;
+  /** The full-screen media viewer, drawn above everything else. */
+  lightbox?: Sheet;
+  /** Direct writes made before a `data-go` move to one of these screens. */
+  beforeGo?: Record<string, (control: HTMLElement) => void>;
+  /** Screens that hide the tab bar while the test holds (a game in play). */
+  hidesTabBar?: Record<string, () => boolean>;
+  /** Pull-to-refresh rows of the module's screens. */
+  pull?: Record<string, PullRow>;
+}
+
+/** Builds a binding for the controls carrying `data-action="name"`. */
+export function action(name: string, run: (el: HTMLElement, ev: Event) => void, single = false): Binding {
+  return { sel: `[data-action="${name}"]`, run, single };
+}
+
+/** Reads a base-10 integer parameter of a control; NaN when absent or not a number. */
+export function intAttr(el: Element, name: string): number {
+  const v = el.getAttribute(name);
+  return v === null || v.trim() === '' ? NaN : parseInt(v, 10);
+}

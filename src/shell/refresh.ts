@@ -1,0 +1,2 @@
+/** Sets up the pull-down gesture on the screen container, once. */
+export function setupPullToRefresh(): void {}

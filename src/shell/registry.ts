@@ -1,0 +1,83 @@
+import { arcadeModule } from '../arcade';
+import { libraryModule } from '../library';
+import { bmModule } from '../marche-noir';
+import { memberModule } from '../member';
+import { parleventModule } from '../parlevent';
+import { shopModule } from '../shop';
+import { teshmiriModule } from '../teshmiri';
+import { hubModule } from './hub';
+import type { Html } from './html';
+import { EMPTY } from './html';
+import type { Module, PullRow, Screen, Sheet } from './module';
+
+/** Every module the app is made of, in subsystem order. */
+export const MODULES: readonly Module[] = [hubModule, teshmiriModule, parleventModule, libraryModule, arcadeModule, shopModule, memberModule, bmModule];
+
+/** The sheet keys `render` draws, tried in this order. */
+export const SHEET_ORDER = ['done', 'post-menu', 'delete-confirm', 'message-delete-confirm', 'logout-confirm', 'comments', 'trad-tag', 'report', 'block-confirm', 'conv-menu', 'chapter-toc'] as const;
+
+export interface Registry {
+  screens: Record<string, Screen>;
+  sheets: Record<string, Sheet>;
+  pull: Record<string, PullRow>;
+  leave: Record<string, () => void>;
+  enter: Record<string, () => void>;
+  beforeGo: Record<string, (control: HTMLElement) => void>;
+  hidesTabBar: Record<string, () => boolean>;
+}
+
+let reg: Registry | null = null;
+
+function merge<T>(pick: (m: Module) => Record<string, T> | undefined): Record<string, T> {
+  const out: Record<string, T> = {};
+  for (const m of MODULES) Object.assign(out, pick(m));
+  return out;
+}
+
+/** Defines the screen registry and the pull tables; nothing can repaint before this. */
+export function defineRegistry(): void {
+  const sheets = merge((m) => m.sheets);
+  const ordered: Record<string, Sheet> = {};
+  for (const k of SHEET_ORDER) if (sheets[k]) ordered[k] = sheets[k];
+  reg = {
+    screens: merge((m) => m.screens),
+    sheets: ordered,
+    pull: merge((m) => m.pull),
+    leave: merge((m) => m.leave),
+    enter: merge((m) => m.enter),
+    beforeGo: merge((m) => m.beforeGo),
+    hidesTabBar: merge((m) => m.hidesTabBar),
+  };
+}
+
+/** The registry once defined, else null. */
+export const registry = (): Registry | null => reg;
+
+/** Stops what the screen being left runs (a game clock, a poll, a recording). */
+export function leaveStop(current: string): void {
+  reg?.leave[current]?.();
+}
+
+/** Direct writes `go` makes for its target before the repaint. */
+export function enterHook(target: string): void {
+  reg?.enter[target]?.();
+}
+
+/** Direct writes made before a `data-go` move to the target. */
+export function beforeGoHook(target: string, control: HTMLElement): void {
+  reg?.beforeGo[target]?.(control);
+}
+
+/** Screens whose tab bar is always hidden; the games add theirs while in play. */
+const NO_TAB_BAR = new Set(['story', 'composer', 'conversation', 'cart']);
+
+export function tabBarHidden(screen: string): boolean {
+  if (NO_TAB_BAR.has(screen)) return true;
+  const test = reg?.hidesTabBar[screen];
+  return test ? test() : false;
+}
+
+export function lightboxHtml(): Html {
+  for (const m of MODULES) if (m.lightbox) return m.lightbox();
+  return EMPTY;
+}

@@ -1,0 +1,114 @@
+// The browser tests' frame: each worker runs its own stand-in site and web root on
+// free ports; each test starts from fresh site data, a fresh browser context and,
+// unless told otherwise, a signed-in member.
+import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import express from 'express';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { Fault, LoggedRequest } from '../devsite/site';
+import { createSite } from '../devsite/site';
+import type { BridgeSetup } from './bridge';
+import { installBridge } from './bridge';
+
+interface Servers {
+  siteUrl: string;
+  appUrl: string;
+}
+
+function listen(app: express.Express): Promise<Server> {
+  return new Promise((resolve) => {
+    const s = app.listen(0, 'localhost', () => resolve(s));
+  });
+}
+const urlOf = (s: Server): string => `http://localhost:${(s.address() as AddressInfo).port}`;
+
+export interface OpenOptions {
+  /** Page of the web root to open; `app.html` by default. */
+  path?: string;
+  /** Device storage before the first page script runs. */
+  storage?: Record<string, string>;
+  /** The native bridge; none (a plain browser) when absent. */
+  bridge?: BridgeSetup;
+  /** Start signed in (a site session and `sp_has_session`); true by default. */
+  session?: boolean;
+  /** Extra query of the page address (the `api` parameter is always set). */
+  query?: Record<string, string>;
+}
+
+export interface SiteControl {
+  url: string;
+  fault(f: Fault): Promise<void>;
+  requests(path?: string): Promise<LoggedRequest[]>;
+  clearLog(): Promise<void>;
+}
+
+interface Fixtures {
+  site: SiteControl;
+  openApp: (page: Page, o?: OpenOptions) => Promise<void>;
+  appUrl: string;
+}
+
+export const test = base.extend<Fixtures, { servers: Servers }>({
+  servers: [
+    async ({}, use) => {
+      const web = express();
+      web.use(express.static(join(import.meta.dirname, '..', 'public'), { etag: false, maxAge: 0 }));
+      const webServer = await listen(web);
+      const appUrl = urlOf(webServer);
+      const site = createSite({ appOrigins: [appUrl], testControl: true });
+      const siteServer = await listen(site.app);
+      await use({ siteUrl: urlOf(siteServer), appUrl });
+      webServer.closeAllConnections();
+      siteServer.closeAllConnections();
+      webServer.close();
+      siteServer.close();
+    },
+    { scope: 'worker' },
+  ],
+  appUrl: async ({ servers }, use) => use(servers.appUrl),
+  site: async ({ servers, playwright }, use) => {
+    const req = await playwright.request.newContext({ baseURL: servers.siteUrl });
+    await req.post('/__test/reset');
+    await use({
+      url: servers.siteUrl,
+      fault: async (f) => void (await req.post('/__test/fault', { data: f })),
+      requests: async (path) => {
+        const all = (await (await req.get('/__test/requests')).json()) as LoggedRequest[];
+        return path ? all.filter((r) => r.path === path) : all;
+      },
+      clearLog: async () => void (await req.post('/__test/clear-log')),
+    });
+    await req.dispose();
+  },
+  openApp: async ({ servers }, use) => {
+    await use(async (page, o = {}) => {
+      const signedIn = o.session ?? true;
+      const storage = { ...(signedIn ? { sp_has_session: '1' } : {}), ...(o.storage ?? {}) };
+      if (signedIn) await page.context().request.post(`${servers.siteUrl}/__test/session`);
+      await page.addInitScript((items: Record<string, string>) => {
+        // Seed the device storage once per tab, not at every page the test opens.
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+      }, storage);
+      if (o.bridge) await page.addInitScript(installBridge, o.bridge);
+      const q = new URLSearchParams({ api: servers.siteUrl, ...(o.query ?? {}) });
+      await page.goto(`${servers.appUrl}/${o.path ?? 'app.html'}?${q}`);
+    });
+  },
+});
+
+/** The calls the fake bridge recorded. */
+export async function bridgeCalls(page: Page, plugin?: string): Promise<Array<{ plugin: string; method: string; args: unknown[] }>> {
+  const calls = await page.evaluate(() => (window as unknown as { __bridge: { calls: Array<{ plugin: string; method: string; args: unknown[] }> } }).__bridge.calls);
+  return plugin ? calls.filter((c) => c.plugin === plugin) : calls;
+}
+
+/** Presses the phone's back key through the listener the app registered. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __bridge: { emit(p: string, e: string): number } }).__bridge.emit('App', 'backButton'));
+}
+
+export { expect };

@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  define: { __SITE_ORIGIN__: JSON.stringify('http://localhost:8787') },
+  test: {
+    include: ['src/**/*.test.ts', 'devsite/**/*.test.ts'],
+    environment: 'node',
+  },
+});
