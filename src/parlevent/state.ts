@@ -16,6 +16,7 @@ export interface MentionMenu {
 export interface ParleventState {
   lightboxMedia: MediaRecord | null; // what the media viewer shows; null when closed
   mention: MentionMenu | null; // the open mention menu; null when none
+  composerText?: string; // the post composer's text: absent until typed or prefilled (a game's share)
 }
 
 export const parleventInitial = (): ParleventState => ({ lightboxMedia: null, mention: null });
