@@ -82,7 +82,8 @@ export const test = base.extend<Fixtures, { servers: Servers }>({
     });
     await req.dispose();
   },
-  openApp: async ({ servers }, use) => {
+  openApp: async ({ servers, site }, use) => {
+    void site; // every test starts from fresh site data
     await use(async (page, o = {}) => {
       const signedIn = o.session ?? true;
       const storage = { ...(signedIn ? { sp_has_session: '1' } : {}), ...(o.storage ?? {}) };

@@ -3,7 +3,7 @@ import { LANG_BINDINGS } from './i18n';
 import type { Binding } from './module';
 import { action } from './module';
 import { go } from './nav';
-import { MODULES, beforeGoHook } from './registry';
+import { beforeGoHook, modules } from './registry';
 import { paintCount, setState } from './render';
 import { THEME_BINDINGS } from './themes';
 import { hubModule } from './hub';
@@ -59,7 +59,7 @@ const NAV: Binding = {
 
 /** The fixed order in which each pass adds its bindings. */
 export function bindingOrder(): Binding[] {
-  const [, teshmiri, ...others] = MODULES;
+  const [, teshmiri, ...others] = modules();
   return [
     GO,
     ...(teshmiri.bindings ?? []),

@@ -89,7 +89,7 @@ export function tabBarHtml(): Html {
   const cur = state.screen;
   return html`<nav class="sp-tabbar">${TABS.map((t) => {
     const lit = t.group.includes(cur);
-    return html`<button type="button" class="sp-tab${lit ? ' is-lit' : ''}" data-go="${t.key}"${raw(lit ? ' aria-current="page"' : '')}><i class="${t.icon}"></i><span>${T(t.label)}</span></button>`;
+    return html`<button type="button" class="sp-tab${lit ? ' is-lit' : ''}" data-go="${t.key}"${raw(lit ? ' aria-current="page"' : '')}><i class="${t.icon}" aria-hidden="true"></i><span>${T(t.label)}</span></button>`;
   })}</nav>`;
 }
 

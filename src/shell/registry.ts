@@ -10,8 +10,8 @@ import type { Html } from './html';
 import { EMPTY } from './html';
 import type { Module, PullRow, Screen, Sheet } from './module';
 
-/** Every module the app is made of, in subsystem order. */
-export const MODULES: readonly Module[] = [hubModule, teshmiriModule, parleventModule, libraryModule, arcadeModule, shopModule, memberModule, bmModule];
+/** Every module the app is made of, in subsystem order (read late: the modules import the shell). */
+export const modules = (): readonly Module[] => [hubModule, teshmiriModule, parleventModule, libraryModule, arcadeModule, shopModule, memberModule, bmModule];
 
 /** The sheet keys `render` draws, tried in this order. */
 export const SHEET_ORDER = ['done', 'post-menu', 'delete-confirm', 'message-delete-confirm', 'logout-confirm', 'comments', 'trad-tag', 'report', 'block-confirm', 'conv-menu', 'chapter-toc'] as const;
@@ -30,7 +30,7 @@ let reg: Registry | null = null;
 
 function merge<T>(pick: (m: Module) => Record<string, T> | undefined): Record<string, T> {
   const out: Record<string, T> = {};
-  for (const m of MODULES) Object.assign(out, pick(m));
+  for (const m of modules()) Object.assign(out, pick(m));
   return out;
 }
 
@@ -78,6 +78,6 @@ export function tabBarHidden(screen: string): boolean {
 }
 
 export function lightboxHtml(): Html {
-  for (const m of MODULES) if (m.lightbox) return m.lightbox();
+  for (const m of modules()) if (m.lightbox) return m.lightbox();
   return EMPTY;
 }
