@@ -73,7 +73,7 @@ export function cartQtyChange(itemId: number, newQty: number): void {
 }
 
 function lineHtml(l: CartLine): Html {
-  const busy = state.cartBusyItemId !== null && state.cartBusyItemId === l.item_id;
+  const busy = state.cartBusyItemId !== null && String(state.cartBusyItemId) === String(l.item_id);
   const id = String(l.item_id);
   const qty = String(l.qty);
   return html`<div class="cart-line sp-row">

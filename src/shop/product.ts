@@ -55,7 +55,11 @@ export function addProductToCart(): void {
   );
 }
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+// The site's database may hand numbers over as numeric texts.
+function num(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
 
 /** Filled stars of a rating out of five: the average rounded, halves upwards. */
 export const starCount = (avg: unknown): number => Math.min(5, Math.max(0, Math.floor(num(avg) + 0.5)));
