@@ -6,7 +6,7 @@ async function csrf(page: Page, siteUrl: string): Promise<string> {
   return a.csrf;
 }
 
-/** Adds each product once; call before `openApp`'s first cart fetch or after, as needed. */
+/** Adds each product once; needs the session that `openApp` opens. */
 export async function seedCart(page: Page, siteUrl: string, productIds: number[]): Promise<void> {
   const token = await csrf(page, siteUrl);
   for (const id of productIds) {
