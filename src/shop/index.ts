@@ -1,3 +1,30 @@
 import type { Module } from '../shell/module';
+import { action, intAttr } from '../shell/module';
+import { go } from '../shell/nav';
+import { state } from '../shell/state';
+import { QTY_MAX, cartQtyChange, discardCart, screenCart } from './cart';
+import { reloadProducts, screenEchoppe } from './catalogue';
+import { checkoutCart } from './checkout';
+import { addProductToCart, loadProduct, screenProduit } from './product';
 
-export const shopModule: Module = {};
+export { loadCart } from './cart';
+export { loadProducts } from './catalogue';
+export { checkoutCart } from './checkout';
+
+export const shopModule: Module = {
+  screens: { echoppe: screenEchoppe, produit: screenProduit, cart: screenCart },
+  bindings: [
+    action('open-product', (el) => {
+      const id = el.getAttribute('data-id') ?? '';
+      go('produit');
+      loadProduct(id);
+    }),
+    action('add-to-cart', addProductToCart, true),
+    action('cart-qty-minus', (el) => cartQtyChange(intAttr(el, 'data-id'), intAttr(el, 'data-qty') - 1)),
+    action('cart-qty-plus', (el) => cartQtyChange(intAttr(el, 'data-id'), Math.min(intAttr(el, 'data-qty') + 1, QTY_MAX))),
+    action('cart-remove', (el) => cartQtyChange(intAttr(el, 'data-id'), 0)),
+    action('cart-checkout', checkoutCart, true),
+  ],
+  beforeGo: { cart: discardCart },
+  pull: { echoppe: { reload: reloadProducts, loading: () => state.products.loading } },
+};
