@@ -1,10 +1,12 @@
+// The registry is evaluated first: it names every section's module, and a section that
+// imports the render loop would otherwise reach it before its own module exists.
+import { defineRegistry } from './registry';
 import { offRefresh } from '../library';
 import { arcadeListeners } from '../arcade';
 import { setupPushTapHandler } from '../member';
 import { initLang } from './i18n';
 import { setupBackButton } from './nav';
 import { setupPullToRefresh } from './refresh';
-import { defineRegistry } from './registry';
 import { markBooted, render } from './render';
 import { state } from './state';
 import { applyTheme } from './themes';
