@@ -5,13 +5,13 @@ import { ARCADE_GAMES, ARCADE_PLAYERS, BOARD_SIZE, RUNES_CAP } from '../data/arc
 /** Each session's boards: game code to [player key, best score], best first. */
 type Boards = Record<string, Array<[string, number]>>;
 
-const boardsOf = (s: Session, scratch: <T>(s: Session, key: string, init: () => T) => T): Boards =>
-  scratch(s, 'arcade', () => Object.fromEntries(ARCADE_GAMES.map((g) => [g.code, g.best.map(([p, n]) => [p, n] as [string, number])])));
-
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 
 /** The leaderboards and the score save of the games. */
 export const arcadeRoutes: RouteModule = (r, kit) => {
+  const boardsOf = (s: Session): Boards =>
+    kit.scratch(s, 'arcade', () => Object.fromEntries(ARCADE_GAMES.map((g) => [g.code, g.best.map(([p, n]): [string, number] => [p, n])])));
+
   const player = (s: Session, key: string): ArcadePlayer | undefined => {
     if (key === `m${s.member.id}`) return { display_name: s.member.display_name, avatar_path: s.member.avatar };
     const m = kit.members.find((x) => `m${x.id}` === key);
@@ -19,7 +19,7 @@ export const arcadeRoutes: RouteModule = (r, kit) => {
   };
 
   r.get('/arcade/api/leaderboard_app.php', kit.member((req, res, s) => {
-    const boards = boardsOf(s, kit.scratch);
+    const boards = boardsOf(s);
     const leaderboard = ARCADE_GAMES.flatMap((g) =>
       boards[g.code].slice(0, BOARD_SIZE).flatMap(([key, score]) => {
         const p = player(s, key);
@@ -33,7 +33,7 @@ export const arcadeRoutes: RouteModule = (r, kit) => {
 
   r.post('/arcade/api/save_score.php', kit.memberPost((req, res, s) => {
     const { game_code, score, runes } = (req.body ?? {}) as Record<string, unknown>;
-    const boards = boardsOf(s, kit.scratch);
+    const boards = boardsOf(s);
     if (typeof game_code !== 'string' || !(game_code in boards) || !isWhole(score) || !isWhole(runes)) {
       kit.reply(req, res, { success: false, error: 'Score refusé.' });
       return;

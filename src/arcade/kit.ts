@@ -17,7 +17,7 @@ export function matchHudBox(label: string, value: unknown, color: string): Html 
 
 /** The member's balance on a game's menu, while the hub record is loaded. */
 export function arcadeBalanceHtml(): Html {
-  const runes = state.hub?.stats?.runes;
   if (!state.hub) return html``;
+  const runes = state.hub.stats?.runes;
   return html`<p class="arc-balance">${T('Solde actuel')} : <b>ᛟ ${typeof runes === 'number' ? runes : 0}</b></p>`;
 }
