@@ -1,6 +1,7 @@
 import type { RouteModule } from '../kit';
+import { arcadeRoutes } from './arcade';
 import { shellRoutes } from './shell';
 import { shopRoutes } from './shop';
 
 /** Every section's endpoints; each section adds its module here. */
-export const ROUTES: RouteModule[] = [shellRoutes, shopRoutes];
+export const ROUTES: RouteModule[] = [shellRoutes, arcadeRoutes, shopRoutes];

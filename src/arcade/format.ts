@@ -1,0 +1,33 @@
+import type { LeaderboardRow } from './state';
+
+const FR = new Intl.NumberFormat('fr-FR');
+
+/**
+ * A score or a number of points written in a sentence, grouped by three as French
+ * writes it. A value that is not a number shows a dash rather than a made-up 0.
+ */
+export function arcadeNumber(v: unknown): string {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? FR.format(n) : '—';
+}
+
+export interface LeaderboardGroup {
+  name: string; // the opening row's `game_name`
+  rows: LeaderboardRow[];
+}
+
+/**
+ * Splits the rows where the game code changes, in the order received. The site sends
+ * them ranked already; sorting here would hide what it sent, so nothing is sorted or cut.
+ */
+export function arcadeGroups(items: readonly LeaderboardRow[]): LeaderboardGroup[] {
+  const groups: LeaderboardGroup[] = [];
+  let code: unknown = undefined;
+  for (const row of items) {
+    const last = groups[groups.length - 1];
+    if (!last || row.game_code !== code) groups.push({ name: String(row.game_name ?? ''), rows: [row] });
+    else last.rows.push(row);
+    code = row.game_code;
+  }
+  return groups;
+}

@@ -1,0 +1,23 @@
+import type { Html } from '../shell/html';
+import { html } from '../shell/html';
+import { T } from '../shell/i18n';
+import { colorValue } from '../shell/nav';
+import { state } from '../shell/state';
+
+/**
+ * Bottom spacing of a game drawn without the tab bar whose keys reach the bottom edge,
+ * so that the phone's navigation bar does not cover them.
+ */
+export const GAME_SAFE_BOTTOM = 'calc(14px + env(safe-area-inset-bottom, 0px))';
+
+/** One box of a game's head-up row; the caller translates the label. */
+export function matchHudBox(label: string, value: unknown, color: string): Html {
+  return html`<div class="arc-hud-box"><span>${label}</span><b style="color:${colorValue(color)}">${String(value)}</b></div>`;
+}
+
+/** The member's balance on a game's menu, while the hub record is loaded. */
+export function arcadeBalanceHtml(): Html {
+  if (!state.hub) return html``;
+  const runes = state.hub.stats?.runes;
+  return html`<p class="arc-balance">${T('Solde actuel')} : <b>ᛟ ${typeof runes === 'number' ? runes : 0}</b></p>`;
+}
