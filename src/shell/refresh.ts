@@ -124,8 +124,9 @@ export function setupPullToRefresh(): void {
   screen.addEventListener(
     'touchmove',
     (ev) => {
-      if (refreshing || startY === null) return;
-      const travel = ev.touches[0].clientY - startY;
+      const finger = ev.touches[0];
+      if (refreshing || startY === null || !finger) return;
+      const travel = finger.clientY - startY;
       if (travel <= 0) {
         if (dragging) slideBack();
         return;
