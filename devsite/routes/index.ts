@@ -1,7 +1,8 @@
 import type { RouteModule } from '../kit';
 import { arcadeRoutes } from './arcade';
 import { shellRoutes } from './shell';
+import { shellPrefsRoutes } from './shell-prefs';
 import { shopRoutes } from './shop';
 
 /** Every section's endpoints; each section adds its module here. */
-export const ROUTES: RouteModule[] = [shellRoutes, arcadeRoutes, shopRoutes];
+export const ROUTES: RouteModule[] = [shellRoutes, shellPrefsRoutes, arcadeRoutes, shopRoutes];

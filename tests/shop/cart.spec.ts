@@ -51,6 +51,8 @@ test('minus on one removes the line, plus at 99 asks for 99, the trash removes w
 
   await line(page, 'Lexique de poche').locator('[data-action="cart-qty-minus"]').click();
   await expect(line(page, 'Lexique de poche')).toHaveCount(0);
+  // Slow enough to see the line busy while its change is in flight.
+  await site.fault({ path: '/shop/ajax_cart_update.php', delay: 400, times: 1 });
   await line(page, 'Carnet de runes').locator('[data-action="cart-qty-plus"]').click();
   await expect(line(page, 'Carnet de runes').locator('[data-action="cart-qty-plus"]')).toBeDisabled();
   await expect(line(page, 'Carnet de runes').locator('[data-action="cart-qty-plus"]')).toBeEnabled();

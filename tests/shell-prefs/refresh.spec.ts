@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { bridgeCalls, expect, test } from '../fixtures';
+
+/** One finger (or more) on the screen's scroll box at the given height. */
+async function touch(page: Page, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', y: number, fingers = 1): Promise<void> {
+  await page.evaluate(([type, y, fingers]) => {
+    const target = document.getElementById('screen')!.firstElementChild!;
+    const at = (i: number) => new Touch({ identifier: i, target, clientX: 200 + i * 40, clientY: y });
+    const touches = type === 'touchend' || type === 'touchcancel' ? [] : Array.from({ length: fingers }, (_, i) => at(i));
+    target.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [at(0)], bubbles: true, cancelable: true }));
+  }, [type, y, fingers] as const);
+}
+
+/** A pull from 200 px down by the given finger travel, then the release. */
+async function pull(page: Page, travel: number, end: 'touchend' | 'touchcancel' = 'touchend'): Promise<string> {
+  await touch(page, 'touchstart', 200);
+  await touch(page, 'touchmove', 200 + Math.floor(travel / 2));
+  await touch(page, 'touchmove', 200 + travel);
+  const drawn = await page.locator('#screen').evaluate((el) => el.style.transform);
+  await touch(page, end, 200 + travel);
+  return drawn;
+}
+
+const hubCalls = async (site: { requests(p: string): Promise<unknown[]> }) => (await site.requests('/membres/api_hub.php')).length;
+const indicator = (page: Page) => page.locator('#ptr-indicator');
+
+test.beforeEach(async ({ page, openApp, site }) => {
+  await site.clearLog();
+  await openApp(page, { bridge: { plugins: ['SorvellesWidget'] } });
+  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
+});
+
+test('a full pull on the home screen reloads the hub record and feeds the widget again', async ({ page, site }) => {
+  expect(await hubCalls(site)).toBe(1);
+  expect(await pull(page, 135)).toBe('translateY(68px)');
+  await expect(indicator(page)).toHaveClass(/ptr-spinning/);
+  await expect.poll(() => hubCalls(site)).toBe(2);
+  await expect(indicator(page)).not.toHaveClass(/ptr-spinning/);
+  await expect(indicator(page)).not.toHaveClass(/ptr-visible/);
+  await expect.poll(() => page.locator('#screen').evaluate((el) => el.style.transform)).toBe('');
+  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
+  expect(await bridgeCalls(page, 'SorvellesWidget')).toHaveLength(2);
+});
+
+test('a touch cancelled past the firing distance refreshes like a release', async ({ page, site }) => {
+  await pull(page, 160, 'touchcancel');
+  await expect.poll(() => hubCalls(site)).toBe(2);
+});
+
+test.describe('pulls that do nothing', () => {
+  test('a pull short of the firing distance slides back', async ({ page, site }) => {
+    expect(await pull(page, 134)).toBe('translateY(67px)');
+    await expect(indicator(page)).not.toHaveClass(/ptr-spinning/);
+    await expect.poll(() => page.locator('#screen').evaluate((el) => el.style.transform)).toBe('');
+    expect(await hubCalls(site)).toBe(1);
+  });
+
+  test('far past the largest distance the screen stops at 110 px', async ({ page }) => {
+    await touch(page, 'touchstart', 100);
+    await touch(page, 'touchmove', 319);
+    expect(await page.locator('#screen').evaluate((el) => el.style.transform)).toBe('translateY(110px)');
+    await touch(page, 'touchmove', 700);
+    expect(await page.locator('#screen').evaluate((el) => el.style.transform)).toBe('translateY(110px)');
+    await touch(page, 'touchcancel', 700);
+  });
+
+  test('two fingers, or a screen key without a row, never pull', async ({ page, site }) => {
+    await touch(page, 'touchstart', 200, 2);
+    await touch(page, 'touchmove', 400, 2);
+    expect(await page.locator('#screen').evaluate((el) => el.style.transform)).toBe('');
+    await touch(page, 'touchend', 400);
+    // The Teshmiri tab has no screen in this build: its key stays, the home content shows.
+    await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
+    await expect(page.locator('.sp-tab.is-lit')).toHaveText('Teshmiri');
+    expect(await pull(page, 200)).toBe('');
+    expect(await hubCalls(site)).toBe(1);
+  });
+});
+
+test.describe('the spinner’s timing', () => {
+  test.beforeEach(async ({ page }) => {
+    // Paused, so that only the test moves the spinner's time forward.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+  });
+
+  test('an answer that comes at once still spins until past 420 ms', async ({ page, site }) => {
+    await pull(page, 140);
+    await expect.poll(() => hubCalls(site)).toBe(2);
+    await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
+    await page.clock.runFor(400);
+    await expect(indicator(page)).toHaveClass(/ptr-spinning/);
+    expect(await page.locator('#screen').evaluate((el) => el.style.transform)).toBe('translateY(54px)');
+    await page.clock.runFor(60);
+    await expect(indicator(page)).not.toHaveClass(/ptr-spinning/);
+  });
+
+  test('a reload that never ends stops spinning after 8000 ms', async ({ page, site }) => {
+    await site.fault({ path: '/membres/api_hub.php', hang: true, times: 1 });
+    await pull(page, 140);
+    await expect.poll(() => hubCalls(site)).toBe(2);
+    await expect(page.locator('.hub-sub')).toHaveText('Ouverture du Sanctuaire…');
+    await page.clock.runFor(7950);
+    await expect(indicator(page)).toHaveClass(/ptr-spinning/);
+    // A second pull during the spin is ignored.
+    await pull(page, 200);
+    await page.clock.runFor(100);
+    await expect(indicator(page)).not.toHaveClass(/ptr-spinning/);
+    await expect.poll(() => page.locator('#screen').evaluate((el) => el.style.transform)).toBe('');
+    expect(await hubCalls(site)).toBe(2);
+  });
+});
