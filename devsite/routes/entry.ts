@@ -13,11 +13,11 @@ function fields(req: Request, ...names: string[]): Record<string, string> {
 export const entryRoutes: RouteModule = (r, kit) => {
   r.post('/membres/api_login.php', (req, res) => {
     const { email, password } = fields(req, 'email', 'password');
-    const m = kit.members.find((x) => x.email.toLowerCase() === email.trim().toLowerCase());
     if (!email || !password) {
       res.json({ ok: false, error: 'Indique ton email et ton mot de passe.' });
       return;
     }
+    const m = kit.members.find((x) => x.email.toLowerCase() === email.trim().toLowerCase());
     if (!m || m.password !== password) {
       res.status(401).json({ ok: false, error: 'Email ou mot de passe incorrect.' });
       return;
