@@ -1,0 +1,3 @@
+import { startSetup } from '../entry/setup';
+
+startSetup();

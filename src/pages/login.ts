@@ -1,0 +1,3 @@
+import { startLogin } from '../entry/login';
+
+startLogin();

@@ -1,0 +1,3 @@
+import { startUnlock } from '../entry/unlock';
+
+startUnlock();
