@@ -8,6 +8,8 @@ const DELETE = '/parlevent/ajax_post_delete.php';
 
 type Open = (page: Page, o?: OpenOptions) => Promise<void>;
 
+// Every test takes `site`, even when it checks nothing there: that fixture is what resets
+// the stand-in site, so no fault of an earlier test is left behind.
 async function openFlux(page: Page, openApp: Open): Promise<void> {
   await openApp(page);
   await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
@@ -111,7 +113,7 @@ test('a like flips at once, sends post_id after the token, and stays when the si
   await expect(card(page, 117).locator('.pv-like')).toHaveText('10');
 });
 
-test('own and others’ menus; taps off the items close the menu', async ({ page, openApp }) => {
+test('own and others’ menus; taps off the items close the menu', async ({ page, openApp, site }) => {
   await openFlux(page, openApp);
   const items = page.locator('.sp-sheet-item');
   await card(page, 117).locator('[data-action="post-menu"]').click();
@@ -260,4 +262,19 @@ test.fixme('after a failed later page, a pull starts again from page 1', async (
   await expect(page.locator('.pv-post')).toHaveCount(6);
   await expect(page.getByRole('button', { name: 'Charger plus' })).toBeVisible();
   expect((await site.requests(FEED)).map((r) => r.query.page)).toEqual(['1', '2', '1']);
+});
+
+test('a like far down the list keeps the card under the finger', async ({ page, openApp, site }) => {
+  await openFlux(page, openApp);
+  const more = page.getByRole('button', { name: 'Charger plus' });
+  await more.click();
+  await expect(page.locator('.pv-post')).toHaveCount(12);
+  await more.click();
+  await expect(page.locator('.pv-post')).toHaveCount(17);
+  const like = card(page, 102).locator('.pv-like');
+  await like.scrollIntoViewIfNeeded();
+  const before = await like.boundingBox();
+  await like.click();
+  await expect(like).toHaveText('28');
+  expect((await like.boundingBox())?.y).toBeCloseTo(before!.y, 0);
 });
