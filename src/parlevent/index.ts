@@ -1,3 +1,42 @@
-import type { Module } from '../shell/module';
+import type { Binding, Module } from '../shell/module';
+import { action, intAttr } from '../shell/module';
+import { setState } from '../shell/render';
+import { state } from '../shell/state';
+import { confirmDelete, loadFeed, toggleLike } from './feed';
+import { screenFlux } from './flux';
+import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
 
-export const parleventModule: Module = {};
+// A menu item does only its own work: the tap must not go on to the backdrop, which
+// would close the sheet when the item had nothing to do (a post gone from the list).
+const menuItem = (name: string, run: () => void): Binding =>
+  action(name, (_el, ev) => {
+    ev.stopPropagation();
+    run();
+  });
+
+const withId = (attr: string, run: (id: number) => void) => (el: HTMLElement): void => {
+  const id = intAttr(el, attr);
+  if (Number.isFinite(id)) run(id);
+};
+
+export const parleventModule: Module = {
+  screens: { flux: screenFlux },
+  sheets: { 'post-menu': sheetPostMenuHtml, 'delete-confirm': sheetDeleteConfirmHtml },
+  bindings: [
+    { sel: '[data-like]', run: withId('data-like', toggleLike) },
+    action('post-menu', withId('data-id', (id) => setState({ sheet: 'post-menu', postMenuId: id }))),
+    action('feed-more', () => loadFeed(false), true),
+    menuItem('post-edit', editPost),
+    menuItem('post-delete-ask', askDelete),
+    menuItem('post-report-ask', askReportPost),
+    menuItem('post-report-user-ask', askReportAuthor),
+    menuItem('post-block-ask', askBlockAuthor),
+    action('post-delete-confirm', confirmDelete, true),
+  ],
+  beforeGo: {
+    story: () => {
+      state.viewingStory = null; // the bubble opens the story composer, not the last story seen
+    },
+  },
+  pull: { flux: { reload: () => loadFeed(true), loading: () => state.feed.loading } },
+};

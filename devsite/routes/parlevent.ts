@@ -1,0 +1,97 @@
+import type { Session, SiteKit } from '../kit';
+import type { RouteModule } from '../kit';
+import { AUTHORS, FEED_PAGE_SIZE, POSTS, STORIES } from '../data/parlevent';
+import type { SeedPost } from '../data/parlevent';
+
+/** What a session changed in the network: its likes and the posts it deleted. */
+interface ParleventScratch {
+  liked: Map<number, boolean>; // post id to liked by the member, once toggled
+  deleted: Set<number>;
+  seenStories: Set<number>;
+}
+
+const scratchOf = (kit: SiteKit, s: Session): ParleventScratch =>
+  kit.scratch(s, 'parlevent', () => ({ liked: new Map(), deleted: new Set(), seenStories: new Set() }));
+
+function author(userId: number, s: Session) {
+  const a = AUTHORS.find((x) => x.user_id === userId);
+  if (userId === s.member.id) return { user_id: userId, handle: s.member.handle, display_name: s.member.display_name, avatar_path: a?.avatar_path ?? '' };
+  return a ?? { user_id: userId, handle: `mage${userId}`, display_name: 'Mage inconnu', avatar_path: '' };
+}
+
+function likedBy(p: SeedPost, s: Session, sc: ParleventScratch): boolean {
+  return sc.liked.get(p.id) ?? p.liked_by.includes(s.member.id);
+}
+
+const postId = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? parseInt(v, 10) : NaN);
+
+/** The feed with its stories, the like toggle and the deletion of one's own posts. */
+export const parleventRoutes: RouteModule = (r, kit) => {
+  r.get('/parlevent/api_feed.php', kit.member((req, res, s) => {
+    const sc = scratchOf(kit, s);
+    const page = Math.max(1, parseInt(String(req.query.page ?? '1'), 10) || 1);
+    const all = POSTS.filter((p) => !sc.deleted.has(p.id));
+    const slice = all.slice((page - 1) * FEED_PAGE_SIZE, page * FEED_PAGE_SIZE);
+    const posts = slice.map((p) => {
+      const liked = likedBy(p, s, sc);
+      const { handle, display_name, avatar_path } = author(p.user_id, s);
+      return {
+        id: p.id,
+        user_id: p.user_id,
+        handle,
+        display_name,
+        avatar_path,
+        time_ago: p.time_ago,
+        content: p.content,
+        media: p.media,
+        liked_by_me: liked,
+        likes_count: p.likes_by_others + (liked ? 1 : 0),
+        comments_count: p.comments_count,
+      };
+    });
+    const stories = STORIES.map((g) => {
+      const mine = g.user_id === s.member.id;
+      const a = author(g.user_id, s);
+      return {
+        user_id: g.user_id,
+        handle: a.handle,
+        avatar_path: a.avatar_path,
+        seen: mine || g.seen || g.items.every((i) => sc.seenStories.has(i.id)),
+        is_me: mine,
+        items: g.items,
+      };
+    });
+    // The member's own stories lead the strip, as on the site.
+    stories.sort((x, y) => Number(y.is_me) - Number(x.is_me));
+    kit.reply(req, res, { ok: true, posts, stories, has_more: page * FEED_PAGE_SIZE < all.length, me_id: s.member.id });
+  }));
+
+  r.post('/parlevent/ajax_like.php', kit.memberPost((req, res, s) => {
+    const id = postId((req.body as Record<string, unknown>).post_id);
+    const p = POSTS.find((x) => x.id === id);
+    const sc = scratchOf(kit, s);
+    if (!p || sc.deleted.has(p.id)) {
+      kit.reply(req, res, { ok: false, error: 'Cet écho n’existe plus.' });
+      return;
+    }
+    const liked = !likedBy(p, s, sc);
+    sc.liked.set(p.id, liked);
+    kit.reply(req, res, { ok: true, liked, likes_count: p.likes_by_others + (liked ? 1 : 0) });
+  }));
+
+  r.post('/parlevent/ajax_post_delete.php', kit.memberPost((req, res, s) => {
+    const id = postId((req.body as Record<string, unknown>).post_id);
+    const p = POSTS.find((x) => x.id === id);
+    const sc = scratchOf(kit, s);
+    if (!p || sc.deleted.has(p.id)) {
+      kit.reply(req, res, { ok: false, error: 'Cet écho n’existe plus.' });
+      return;
+    }
+    if (p.user_id !== s.member.id) {
+      kit.reply(req, res, { ok: false, error: 'Tu ne peux supprimer que tes propres échos.' });
+      return;
+    }
+    sc.deleted.add(p.id);
+    kit.reply(req, res, { ok: true });
+  }));
+};
