@@ -1,10 +1,12 @@
+// The registry comes first: it pulls in every section, and a section imported
+// ahead of it would find the registry half-built through the shell's own imports.
+import { defineRegistry } from './registry';
 import { offRefresh } from '../library';
 import { arcadeListeners } from '../arcade';
 import { setupPushTapHandler } from '../member';
 import { initLang } from './i18n';
 import { setupBackButton } from './nav';
 import { setupPullToRefresh } from './refresh';
-import { defineRegistry } from './registry';
 import { markBooted, render } from './render';
 import { state } from './state';
 import { applyTheme } from './themes';
