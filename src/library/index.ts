@@ -6,7 +6,7 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { loadFiche, screenChapitre, screenLectureFiche } from './library';
 import { confirmClearOffline, downloadBook, removeOffline } from './offline';
-import { initTextReader, loadChapter, resetTextReader, sheetChapterTocHtml, textReaderState } from './reader';
+import { initTextReader, loadChapter, resetTextReader, sheetChapterTocHtml } from './reader';
 
 export { offRefresh, offlineSettingsRowHtml, offBytes } from './offline';
 export { initTextReader, textReaderState } from './reader';
@@ -53,9 +53,7 @@ export const libraryModule: Module = {
     }),
     action('off-download', (el) => {
       const id = idOf(el);
-      if (id === null) return;
-      const at = textReaderState.bookId === id ? textReaderState.chapitreId : null;
-      void downloadBook(id, at);
+      if (id !== null) void downloadBook(id);
     }),
     action('off-remove', (el) => {
       const id = idOf(el);

@@ -118,18 +118,23 @@ async function fetchCover(path: unknown): Promise<string | null> {
   }
 }
 
-/** The chapter whose request leaves the site's reading place where the member left it. */
-function placeToRestore(fiche: FicheAnswer, readerAt: number | null): number | null {
-  const known = (v: unknown): number | null => (typeof v === 'number' && v > 0 ? v : null);
-  const listed = state.library.items.find((b) => b.id === fiche.book.id);
-  return readerAt ?? known(fiche.book.last_chapitre_id) ?? known(listed?.last_chapitre_id) ?? fiche.chapters?.[0]?.id ?? null;
+// The chapter the reader last asked the site for, by book, during this run: the site
+// records the member's place at each such request.
+const readAt = new Map<number, number>();
+
+export function noteChapterAsked(bookId: number, chapitreId: number): void {
+  readAt.set(bookId, chapitreId);
 }
 
-/**
- * Copies the book whose sheet is shown. `readerAt` is the chapter the text reader
- * last asked for in this book during this run, if any.
- */
-export async function downloadBook(id: number, readerAt: number | null = null): Promise<void> {
+/** The chapter whose request leaves the site's reading place where the member left it. */
+function placeToRestore(fiche: FicheAnswer): number | null {
+  const known = (v: unknown): number | null => (typeof v === 'number' && v > 0 ? v : null);
+  const listed = state.library.items.find((b) => b.id === fiche.book.id);
+  return readAt.get(fiche.book.id) ?? known(fiche.book.last_chapitre_id) ?? known(listed?.last_chapitre_id) ?? fiche.chapters?.[0]?.id ?? null;
+}
+
+/** Copies the book whose sheet is shown. */
+export async function downloadBook(id: number): Promise<void> {
   const fiche = state.fiche;
   if (state.offDl || !fiche || fiche.book?.id !== id) return;
   const book: BookRecord = fiche.book;
@@ -169,7 +174,7 @@ export async function downloadBook(id: number, readerAt: number | null = null): 
   showToast(DL_OK);
   // Fetching every chapter went through the endpoint that records progress, which
   // left the member's place at the last one: ask again for the chapter really read.
-  const back = isText ? placeToRestore(fiche, readerAt) : null;
+  const back = isText ? placeToRestore(fiche) : null;
   if (back !== null) apiGet(chapterPath(back, id)).catch(() => undefined);
 }
 

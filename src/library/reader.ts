@@ -5,7 +5,7 @@ import { html, siteHtml } from '../shell/html';
 import { T } from '../shell/i18n';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { chapterPath, offGet } from './offline';
+import { chapterPath, noteChapterAsked, offGet } from './offline';
 import { LEC_SIZES, LEC_THEMES, getLecPrefs, saveLecPrefs } from './prefs';
 import type { BookRecord, ChapterEntry, ChapterRecord } from './types';
 
@@ -48,6 +48,7 @@ export function loadChapter(bookId: number, chapitreId: number): void {
   void offGet(bookId).then((copy) => {
     const stored = copy?.chapters?.[String(chapitreId)];
     const ask = apiGet<ChapterRecord>(chapterPath(chapitreId, bookId));
+    noteChapterAsked(bookId, chapitreId);
     if (stored) {
       if (current()) setState({ readChapter: stored, readChapterLoading: false });
       // The site records the member's place when it serves a chapter: ask all the same.
