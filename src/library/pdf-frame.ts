@@ -6,5 +6,5 @@ import { T } from '../shell/i18n';
 import type { BookRecord } from './types';
 
 export function screenPdfFrame(book: BookRecord | null, id: number): Html {
-  return html`<div class="sp-scroll lec-pdf" data-item="pdf-${id}"><header class="lec-bar"><button type="button" class="lec-icon" data-action="close-book" aria-label="${T('Retour')}"><i class="fi fi-rr-arrow-left"></i></button><div class="lec-bar-title"><b>${book?.title ?? ''}</b></div></header><p class="sp-empty"><i class="fi fi-rr-file-pdf"></i><br>${T('La lecture des PDF arrive bientôt dans l’application.')}</p></div>`;
+  return html`<div class="sp-scroll lec-pdf" data-item="pdf-${id}"><header class="lec-bar"><div class="lec-bar-row"><button type="button" class="lec-icon" data-action="close-book" aria-label="${T('Retour')}"><i class="fi fi-rr-arrow-left"></i></button><div class="lec-bar-title"><b>${book?.title ?? ''}</b></div></div></header><p class="sp-empty lec-pdf-soon"><i class="fi fi-rr-file-pdf"></i><br>${T('La lecture des PDF arrive bientôt dans l’application.')}</p></div>`;
 }
