@@ -4,12 +4,14 @@ const WIDGET = { plugins: ['SorvellesWidget'] };
 
 test('first paint writes the screen twice, sends one hub request and waits for it', async ({ page, openApp, site }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as { __writes: number };
+    const w = window as unknown as { __writes: number; __frozen: boolean };
     w.__writes = 0;
     document.addEventListener('DOMContentLoaded', () => {
+      // The count of the first paint alone, before later answers repaint.
+      setTimeout(() => { w.__frozen = true; }, 0);
       const screen = document.getElementById('screen')!;
       new MutationObserver((ms) => {
-        for (const m of ms) if (m.addedNodes.length) w.__writes++;
+        for (const m of ms) if (m.addedNodes.length && !w.__frozen) w.__writes++;
       }).observe(screen, { childList: true });
     }, { capture: true });
   });

@@ -5,21 +5,22 @@ const APP = { plugins: ['App'] };
 test('tabs, tiles and the back key step through the stack, then home, then out', async ({ page, openApp }) => {
   await openApp(page, { bridge: APP });
   const lit = page.locator('.sp-tab.is-lit');
+  const screen = page.locator('#screen > .sp-scroll');
   await expect(page.locator('.hub-sub')).toHaveText('2 Échos t’attendent.');
 
-  await page.getByRole('button', { name: 'Teshmiri', exact: true }).click();
-  await expect(lit).toHaveText('Teshmiri');
-  await page.locator('.hub-tile', { hasText: 'Liseuse' }).click(); // pushes academie
-  await expect(lit).toHaveText('Sanctuaire');
-  await page.locator('.hub-tile', { hasText: 'Marché Noir' }).click(); // pushes chapitre
-  await expect(lit).toHaveText('Sanctuaire');
+  await page.locator('.hub-tile', { hasText: "L'Échoppe" }).click(); // a tab: the stack stays empty
+  await expect(lit).toHaveText('Échoppe');
+  await page.locator('.shop-card').first().click(); // pushes echoppe
+  await expect(screen).toHaveClass(/produit/);
+  await page.locator('.sp-tab', { hasText: 'Sanctuaire' }).click(); // a tab empties the stack again
+  await page.locator('.hub-tile', { hasText: "L'Échoppe" }).click();
+  await page.locator('.shop-card').first().click(); // pushes echoppe
+  await expect(screen).toHaveClass(/produit/);
 
   await pressBack(page);
-  await expect(lit).toHaveText('Sanctuaire'); // chapitre
+  await expect(screen).toHaveClass(/shop/); // echoppe, the stack now empty
   await pressBack(page);
-  await expect(lit).toHaveText('Teshmiri'); // academie, the stack now empty
-  await pressBack(page);
-  await expect(lit).toHaveText('Sanctuaire'); // home
+  await expect(page.locator('.hub-sub')).toBeVisible(); // home
   expect((await bridgeCalls(page, 'App')).some((c) => c.method === 'exitApp')).toBe(false);
   await pressBack(page);
   await expect.poll(async () => (await bridgeCalls(page, 'App')).filter((c) => c.method === 'exitApp').length).toBe(1);
@@ -28,6 +29,7 @@ test('tabs, tiles and the back key step through the stack, then home, then out',
 test('a tab empties the stack: back from it goes home, not to the screen before', async ({ page, openApp }) => {
   await openApp(page, { bridge: APP });
   await page.locator('.hub-tile', { hasText: 'Liseuse' }).click();
+  await expect(page.locator('.sp-tab.is-lit')).toHaveText('Sanctuaire');
   await page.getByRole('button', { name: 'Flux', exact: true }).click();
   await pressBack(page);
   await expect(page.locator('.sp-tab.is-lit')).toHaveText('Sanctuaire');
