@@ -52,12 +52,14 @@ export function loadLexique(reset: boolean): void {
   apiGet<LexAnswer>(lexiquePath(page, lex.q, lex.type, lex.favOnly)).then(
     (a) => {
       if (seq !== lexSeq) return;
-      if (!a || typeof a !== 'object' || a.ok !== true) return settle({});
+      // A failed first page leaves an empty list that says so, not a "Charger plus"
+      // left over from the list it replaced.
+      if (!a || typeof a !== 'object' || a.ok !== true) return settle(page === 1 ? { hasMore: false } : {});
       const words = Array.isArray(a.words) ? a.words : [];
       settle({ words: [...state.lexique.words, ...words], total: typeof a.total === 'number' ? a.total : state.lexique.total, hasMore: a.has_more === true, page });
     },
     (e) => {
-      if (seq === lexSeq && !isUnauthenticated(e)) settle({});
+      if (seq === lexSeq && !isUnauthenticated(e)) settle(page === 1 ? { hasMore: false } : {});
     },
   );
 }
