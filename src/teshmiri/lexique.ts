@@ -117,8 +117,10 @@ const TYPE_CHIPS: ReadonlyArray<[string, string, string?]> = [
   ['Adjectif', 'Adjectif'],
 ];
 
+// Rows are kept lean: after a few pages the list holds hundreds of them, and every
+// repaint parses them all again.
 function wordHtml(w: Word): Html {
-  return html`<div class="lex-row sp-row"><button type="button" class="lex-star${w.is_fav ? ' is-fav' : ''}" data-action="lex-fav-toggle" data-id="${w.id}" aria-label="${T('Favoris')}"><i class="fi ${w.is_fav ? 'fi-sr-star' : 'fi-rr-star'}"></i></button><div class="lex-text"><div><span class="tesh-word lex-tq">${w.tq}</span> <span class="lex-pron">[${w.pron}]</span></div><div class="lex-fr">${w.fr}</div></div>${w.type ? html`<span class="lex-type">${w.type}</span>` : ''}</div>`;
+  return html`<div class="lex-row sp-row"><button type="button" class="lex-star${w.is_fav ? ' is-fav' : ''}" data-action="lex-fav-toggle" data-id="${w.id}"><i class="fi ${w.is_fav ? 'fi-sr-star' : 'fi-rr-star'}"></i></button><p><b class="tesh-word">${w.tq}</b> [${w.pron}]<span>${w.fr}</span></p>${w.type ? html`<em>${w.type}</em>` : ''}</div>`;
 }
 
 function footerHtml(lex: Lexique): Html {
@@ -132,7 +134,8 @@ export function screenLexique(): Html {
   if (!state.lexique.loaded) loadLexique(true);
   const lex = state.lexique;
   const chips = TYPE_CHIPS.map(([value, label, ctx]) => html`<button type="button" data-action="lex-type" data-type="${value}" style="${pill(lex.type === value && !lex.favOnly, '--sp-accent2')}">${T(label, ctx)}</button>`);
-  return html`<div class="sp-scroll tesh-screen lex">
+  // A new filter starts a new list at its top; a star or "Charger plus" keeps the place.
+  return html`<div class="sp-scroll tesh-screen lex" data-item="${lex.favOnly ? '*' : lex.type}|${lex.q}">
 <header class="lex-head"><h1 class="tesh-title">${T('Lexique')}</h1><div class="lex-count">${lex.total} ${T('mots')}</div>${teshSubNavRow('lexique')}
 <label class="lex-search"><i class="fi fi-rr-search"></i><input id="lex-search-input" type="text" value="${draft ?? lex.q}" placeholder="${T('Chercher un mot, une traduction…')}" autocomplete="off"></label>
 <div class="lex-chips" data-scroll="lex-chips">${chips}<button type="button" data-action="lex-fav" style="${pill(lex.favOnly, '--sp-accent1')}"><i class="fi fi-sr-star"></i> ${T('Favoris')}</button></div></header>

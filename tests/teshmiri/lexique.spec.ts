@@ -37,7 +37,7 @@ test('search runs on Enter or change only, once per new term', async ({ page, op
   await field.press('Enter');
   await expect(count(page)).toHaveText('1 mots');
   await expect(rows(page)).toHaveCount(1);
-  await expect(rows(page).locator('.lex-fr')).toHaveText('lune');
+  await expect(rows(page).locator('p > span')).toHaveText('lune');
   await expect(field).toBeFocused();
   await field.blur();
   await field.fill('lune  ');
@@ -57,8 +57,8 @@ test('chips: a type, the favourites, "Tous" turning favourites off, and a lit ch
   await expect(rows(page)).toHaveCount(30);
   await chip(page, 'Verbe').click();
   await expect(count(page)).toHaveText('81 mots');
-  await expect(rows(page).locator('.lex-type').first()).toHaveText('Verbe');
-  expect(await rows(page).locator('.lex-type').allTextContents()).toEqual(Array(30).fill('Verbe'));
+  await expect(rows(page).locator('em').first()).toHaveText('Verbe');
+  expect(await rows(page).locator('em').allTextContents()).toEqual(Array(30).fill('Verbe'));
   await chip(page, 'Verbe').click();
   await expect(rows(page)).toHaveCount(30);
   await chip(page, 'Favoris').click();
@@ -80,10 +80,10 @@ test('"Charger plus" appends the next page in order and disappears on the last p
   await openApp(page);
   await openLexique(page);
   await expect(rows(page)).toHaveCount(30);
-  const first = await rows(page).locator('.lex-tq').allTextContents();
+  const first = await rows(page).locator('b').allTextContents();
   await page.getByRole('button', { name: 'Charger plus' }).click();
   await expect(rows(page)).toHaveCount(60);
-  const both = await rows(page).locator('.lex-tq').allTextContents();
+  const both = await rows(page).locator('b').allTextContents();
   expect(both.slice(0, 30)).toEqual(first);
   expect(new Set(both).size).toBe(60);
   // The search "an" spans two pages: the button goes after the second one.
@@ -110,7 +110,7 @@ test('a late first page superseded by a new filter never shows', async ({ page, 
   await expect(count(page)).toHaveText('65 mots');
   await late;
   await expect(count(page)).toHaveText('65 mots');
-  expect(await rows(page).locator('.lex-type').allTextContents()).toEqual(Array(30).fill('Adjectif'));
+  expect(await rows(page).locator('em').allTextContents()).toEqual(Array(30).fill('Adjectif'));
   await expect(page.getByRole('button', { name: 'Charger plus' })).toBeVisible();
 });
 
@@ -118,7 +118,7 @@ test('a reset while "Charger plus" loads restarts at page 1 and keeps page 1 onl
   await openApp(page);
   await openLexique(page);
   await expect(rows(page)).toHaveCount(30);
-  const first = await rows(page).locator('.lex-tq').allTextContents();
+  const first = await rows(page).locator('b').allTextContents();
   await site.fault({ path: LEX, delay: 1200, times: 1 });
   const late = page.waitForResponse((r) => r.url().includes('page=2'));
   await page.getByRole('button', { name: 'Charger plus' }).click();
@@ -128,7 +128,7 @@ test('a reset while "Charger plus" loads restarts at page 1 and keeps page 1 onl
   await expect(rows(page)).toHaveCount(30);
   await late;
   await expect(page.getByRole('button', { name: 'Charger plus' })).toBeVisible();
-  expect(await rows(page).locator('.lex-tq').allTextContents()).toEqual(first);
+  expect(await rows(page).locator('b').allTextContents()).toEqual(first);
 });
 
 test('a failed first page shows "Aucun mot ne correspond." under the old count', async ({ page, openApp, site }) => {
