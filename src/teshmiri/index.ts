@@ -65,7 +65,19 @@ const LATE_BINDINGS: Binding[] = [
       searchLexique((el as HTMLInputElement).value);
     },
   },
-  { sel: LEX_FIELD, single: true, on: 'change', run: (el) => searchLexique((el as HTMLInputElement).value) },
+  {
+    sel: LEX_FIELD,
+    single: true,
+    on: 'change',
+    run: (el) => {
+      // A repaint that replaces the field under the member's fingers makes the old one
+      // commit its text while it is being removed; that is typing, not a search. Once
+      // the event is over, a replaced field is no longer in the page.
+      queueMicrotask(() => {
+        if (el.isConnected) searchLexique((el as HTMLInputElement).value);
+      });
+    },
+  },
   action('lex-type', (el) => setLexType(el.getAttribute('data-type') ?? '')),
   action('lex-fav', () => toggleLexFav(), true),
   action('lex-more', () => loadLexique(false), true),

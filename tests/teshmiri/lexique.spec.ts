@@ -178,3 +178,17 @@ test('stars turn when the site accepts, stay when it refuses, and stay listed in
   await page.waitForResponse((r) => r.url().endsWith(FAV));
   await expect(rows(page).nth(2).locator('i')).toHaveClass(/fi-sr-star/);
 });
+
+test('text typed but not yet searched survives a repaint made by a star', async ({ page, openApp, site }) => {
+  await openApp(page);
+  await openLexique(page);
+  await expect(rows(page)).toHaveCount(30);
+  const field = page.locator('#lex-search-input');
+  await site.fault({ path: FAV, delay: 400, times: 1 });
+  await rows(page).first().locator('[data-action="lex-fav-toggle"]').click();
+  await field.pressSequentially('mar');
+  await expect(rows(page).first().locator('i')).toHaveClass(/fi-sr-star/);
+  await expect(field).toHaveValue('mar');
+  await expect(field).toBeFocused();
+  expect(await queries(site)).toHaveLength(1);
+});
