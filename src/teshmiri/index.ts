@@ -1,3 +1,107 @@
-import type { Module } from '../shell/module';
+import type { Binding, Module } from '../shell/module';
+import { action, intAttr } from '../shell/module';
+import { go } from '../shell/nav';
+import { setState } from '../shell/render';
+import { state } from '../shell/state';
+import { screenAcademie } from './academie';
+import { checkExercise, keepDraft, nextExercise, resetExRun, revealExercise, screenExercice } from './exercice';
+import { screenExercices } from './exercices';
+import { loadLesson, markLessonRead, screenLecon } from './lecon';
+import { keepLexDraft, loadLexique, presetLexiqueFav, screenLexique, searchLexique, setLexType, toggleFavori, toggleLexFav } from './lexique';
 
-export const teshmiriModule: Module = {};
+const slugOf = (el: HTMLElement): string => el.getAttribute('data-slug') ?? '';
+
+const EX_FIELD = '#ex-text-input';
+
+/** Lesson and exercise controls, bound before the sheets' close controls. */
+const BINDINGS: Binding[] = [
+  action('retry-academie', () => setState({ academieError: null }), true),
+  action('open-lesson', (el) => {
+    const slug = slugOf(el);
+    if (!slug) return;
+    go('lecon');
+    loadLesson(slug);
+  }),
+  action('lesson-read', () => markLessonRead(), true),
+  action('open-exercises', (el) => {
+    const slug = slugOf(el);
+    if (!slug) return;
+    go('exercice', { exFrom: el.getAttribute('data-from') === 'lecon' ? 'lecon' : 'exercices' });
+    loadLesson(slug);
+  }),
+  action('ex-pick', (el) => setState({ exAnswer: el.getAttribute('data-value') ?? '', exFeedback: null })),
+  { sel: EX_FIELD, single: true, on: 'input', run: (el) => keepDraft((el as HTMLInputElement).value) },
+  {
+    sel: EX_FIELD,
+    single: true,
+    on: 'keydown',
+    run: (el, ev) => {
+      if ((ev as KeyboardEvent).key !== 'Enter') return;
+      ev.preventDefault();
+      checkExercise((el as HTMLInputElement).value);
+    },
+  },
+  action('ex-check', (el) => {
+    const field = el.closest('#screen')?.querySelector<HTMLInputElement>(EX_FIELD);
+    checkExercise(field ? field.value : state.exAnswer);
+  }, true),
+  action('ex-reveal', () => revealExercise(), true),
+  action('ex-next', () => nextExercise(), true),
+  action('ex-replay', () => setState(resetExRun(state.lesson, true)), true),
+];
+
+const LEX_FIELD = '#lex-search-input';
+
+/** Lexicon controls, bound after the interface-language pills. */
+const LATE_BINDINGS: Binding[] = [
+  { sel: LEX_FIELD, single: true, setup: (el) => el.setAttribute('enterkeyhint', 'search'), on: 'input', run: (el) => keepLexDraft((el as HTMLInputElement).value) },
+  {
+    sel: LEX_FIELD,
+    single: true,
+    on: 'keydown',
+    run: (el, ev) => {
+      if ((ev as KeyboardEvent).key !== 'Enter') return;
+      ev.preventDefault();
+      searchLexique((el as HTMLInputElement).value);
+    },
+  },
+  {
+    sel: LEX_FIELD,
+    single: true,
+    on: 'change',
+    run: (el) => {
+      // A repaint that replaces the field under the member's fingers makes the old one
+      // commit its text while it is being removed; that is typing, not a search. Once
+      // the event is over, a replaced field is no longer in the page.
+      queueMicrotask(() => {
+        if (el.isConnected) searchLexique((el as HTMLInputElement).value);
+      });
+    },
+  },
+  action('lex-type', (el) => setLexType(el.getAttribute('data-type') ?? '')),
+  action('lex-fav', () => toggleLexFav(), true),
+  action('lex-more', () => loadLexique(false), true),
+  action('lex-fav-toggle', (el) => toggleFavori(intAttr(el, 'data-id'))),
+];
+
+export const teshmiriModule: Module = {
+  screens: {
+    academie: screenAcademie,
+    exercices: screenExercices,
+    lecon: screenLecon,
+    exercice: screenExercice,
+    lexique: screenLexique,
+  },
+  bindings: BINDINGS,
+  lateBindings: LATE_BINDINGS,
+  beforeGo: {
+    lexique: (control) => {
+      if (control.getAttribute('data-preset') === 'lexique-fav') presetLexiqueFav();
+    },
+  },
+  pull: {
+    academie: { reload: () => setState({ academie: null, academieError: null }), loading: () => state.academieLoading },
+    exercices: { reload: () => setState({ academie: null, academieError: null }), loading: () => state.academieLoading },
+    lexique: { reload: () => loadLexique(true), loading: () => state.lexique.loading },
+  },
+};

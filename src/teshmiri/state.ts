@@ -1,5 +1,56 @@
-// Fields of the state record owned by this section, with their values at page load.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface TeshmiriState {}
+import type { Exercise, Feedback, Lesson, Lexique, Programme } from './types';
 
-export const teshmiriInitial = (): TeshmiriState => ({});
+// Fields of the state record owned by the language section, with their values at page load.
+export interface TeshmiriState {
+  academie: Programme | null; // the lesson programme, kept whole
+  academieLoading: boolean; // a programme load is in flight
+  academieError: string | null; // the programme's failure sentence
+  academieStale: boolean; // the site's programme changed since it was loaded
+  lessonSlug: string | null; // slug of the lesson last asked for
+  lesson: Lesson | null; // the lesson record, kept whole
+  lessonLoading: boolean; // a lesson load is in flight
+  lessonError: string | null; // the lesson's failure sentence
+  readBusy: boolean; // the read mark is in flight
+
+  exFrom: 'lecon' | 'exercices'; // where the exercise screen's back arrow leads
+  exQueue: Exercise[]; // the run's exercises, the same records as in the lesson
+  exIndex: number; // the exercise shown; the queue's length once the run is over
+  exAnswer: string; // the option picked, or the last answer sent
+  exFeedback: Feedback | null; // what the exercise shown says
+  exBusy: boolean; // a check or a reveal is in flight
+  exSolved: number; // exercises solved in this run
+  exGained: number; // XP gained in this run
+  exLevelUp: number; // last level reached in this run; 0 when none
+  exPractice: boolean; // a practice run over every exercise of the lesson
+  exWasDone: boolean[]; // per queue place: already solved when the run was built
+  exRun: number; // number of the run, so that a late answer of an old run is set aside
+
+  lexique: Lexique; // the lexicon: filters, loaded pages and count
+}
+
+export const teshmiriInitial = (): TeshmiriState => ({
+  academie: null,
+  academieLoading: false,
+  academieError: null,
+  academieStale: false,
+  lessonSlug: null,
+  lesson: null,
+  lessonLoading: false,
+  lessonError: null,
+  readBusy: false,
+
+  exFrom: 'exercices',
+  exQueue: [],
+  exIndex: 0,
+  exAnswer: '',
+  exFeedback: null,
+  exBusy: false,
+  exSolved: 0,
+  exGained: 0,
+  exLevelUp: 0,
+  exPractice: false,
+  exWasDone: [],
+  exRun: 0,
+
+  lexique: { words: [], total: 0, hasMore: false, loading: false, q: '', type: '', favOnly: false, loaded: false, page: 0 },
+});

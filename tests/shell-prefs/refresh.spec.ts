@@ -69,9 +69,10 @@ test.describe('pulls that do nothing', () => {
     await touch(page, 'touchmove', 400, 2);
     expect(await page.locator('#screen').evaluate((el) => el.style.transform)).toBe('');
     await touch(page, 'touchend', 400);
-    // The Teshmiri tab has no screen in this build: its key stays, the home content shows.
-    await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
-    await expect(page.locator('.sp-tab.is-lit')).toHaveText('Teshmiri');
+    // The Marché Noir has no screen in this build: its key stays, the home content shows.
+    await page.locator('.hub-tile', { hasText: 'Marché Noir' }).click();
+    await expect(page.locator('.hub-tile.is-locked')).toBeVisible();
+    await expect(page.locator('.sp-tab.is-lit')).toHaveText('Sanctuaire');
     expect(await pull(page, 200)).toBe('');
     expect(await hubCalls(site)).toBe(1);
   });
