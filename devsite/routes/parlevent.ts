@@ -1,3 +1,4 @@
+import type { Request, Response } from 'express';
 import type { Session, SiteKit } from '../kit';
 import type { RouteModule } from '../kit';
 import { AUTHORS, FEED_PAGE_SIZE, POSTS, STORIES } from '../data/parlevent';
@@ -66,27 +67,28 @@ export const parleventRoutes: RouteModule = (r, kit) => {
     kit.reply(req, res, { ok: true, posts, stories, has_more: page * FEED_PAGE_SIZE < all.length, me_id: s.member.id });
   }));
 
-  r.post('/parlevent/ajax_like.php', kit.memberPost((req, res, s) => {
+  // The post a like or a deletion names, or null once the refusal is answered.
+  const livePost = (req: Request, res: Response, sc: ReturnType<typeof scratchOf>): (typeof POSTS)[number] | null => {
     const id = postId((req.body as Record<string, unknown>).post_id);
     const p = POSTS.find((x) => x.id === id);
+    if (p && !sc.deleted.has(p.id)) return p;
+    kit.reply(req, res, { ok: false, error: 'Cet écho n’existe plus.' });
+    return null;
+  };
+
+  r.post('/parlevent/ajax_like.php', kit.memberPost((req, res, s) => {
     const sc = scratchOf(kit, s);
-    if (!p || sc.deleted.has(p.id)) {
-      kit.reply(req, res, { ok: false, error: 'Cet écho n’existe plus.' });
-      return;
-    }
+    const p = livePost(req, res, sc);
+    if (!p) return;
     const liked = !likedBy(p, s, sc);
     sc.liked.set(p.id, liked);
     kit.reply(req, res, { ok: true, liked, likes_count: p.likes_by_others + (liked ? 1 : 0) });
   }));
 
   r.post('/parlevent/ajax_post_delete.php', kit.memberPost((req, res, s) => {
-    const id = postId((req.body as Record<string, unknown>).post_id);
-    const p = POSTS.find((x) => x.id === id);
     const sc = scratchOf(kit, s);
-    if (!p || sc.deleted.has(p.id)) {
-      kit.reply(req, res, { ok: false, error: 'Cet écho n’existe plus.' });
-      return;
-    }
+    const p = livePost(req, res, sc);
+    if (!p) return;
     if (p.user_id !== s.member.id) {
       kit.reply(req, res, { ok: false, error: 'Tu ne peux supprimer que tes propres échos.' });
       return;
