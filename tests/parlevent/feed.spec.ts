@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { pull } from '../gestures';
 import type { OpenOptions } from '../fixtures';
 
 const FEED = '/parlevent/api_feed.php';
@@ -235,20 +236,6 @@ test('a failed later page hides the cards behind the sentence', async ({ page, o
   await expect(page.locator('.sp-error button')).toHaveCount(0);
 });
 
-/** A finger pulling the feed down from its top, as the phone's touch screen sends it. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  let y = 260;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 15; i++) {
-    y += 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('after a failed later page, a pull starts again from page 1', async ({ page, openApp, site }) => {
   await openFlux(page, openApp);
   await expect(page.locator('.pv-post')).toHaveCount(6);
@@ -256,7 +243,7 @@ test('after a failed later page, a pull starts again from page 1', async ({ page
   await page.getByRole('button', { name: 'Charger plus' }).click();
   await expect(page.locator('.sp-error')).toBeVisible();
   await site.fault({ path: FEED, delay: 600, times: 1 });
-  await pullDown(page);
+  await pull(page, 300);
   await expect(page.locator('.sp-loading')).toHaveText('Le Flux se réveille…');
   await expect(page.locator('.pv-post')).toHaveCount(6);
   await expect(page.getByRole('button', { name: 'Charger plus' })).toBeVisible();
