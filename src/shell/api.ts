@@ -102,7 +102,7 @@ export function mediaUrl(path: unknown): string {
 }
 
 /** The default avatar shipped with the pages. */
-export const DEFAULT_AVATAR = 'assets/avatar-default.svg';
+export const DEFAULT_AVATAR = 'assets/default_avatar.png';
 
 /** A member's picture: the site's avatar when usable, else the default one. */
 export const avatarUrl = (path: unknown): string => mediaUrl(path) || DEFAULT_AVATAR;

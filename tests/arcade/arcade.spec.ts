@@ -17,7 +17,7 @@ test('the hub lists the six games and the seeded boards, fetched once', async ({
   await expect(page.locator('.arc-game b')).toHaveText(['Roue Quotidienne', 'Sorvelle Match', '2048 Sorvellique', 'Snake Sorvellique', 'Pendu Teshmiri', 'Motus Teshmiri']);
   await expect(page.locator('.arc-board h3')).toHaveText(['Sorvelle Match', '2048 Sorvellique', 'Snake Sorvellique', 'Pendu Teshmiri', 'Motus Teshmiri']);
   // A member the site sends without a picture gets the default one.
-  await expect(page.locator('.arc-rank', { hasText: 'Nyra Elsombre' }).first().locator('img')).toHaveAttribute('src', 'assets/avatar-default.svg');
+  await expect(page.locator('.arc-rank', { hasText: 'Nyra Elsombre' }).first().locator('img')).toHaveAttribute('src', 'assets/default_avatar.png');
   await expect(page.locator('.arc-rank', { hasText: 'Saëlys Orvane' }).first().locator('img')).toHaveAttribute('src', `${site.url}/media/arcade/saelys.svg`);
 
   await page.locator('.arc-head [data-go="hub"]').click();
@@ -57,7 +57,7 @@ test('rows are grouped where the game changes, in the order sent', async ({ page
   await expect(hostile.locator('.arc-name img')).toHaveCount(0);
   await expect(page.locator('.arc-score')).toHaveText(['1\u202f340', '12\u202f480', '2\u202f150', '1\u202f234\u202f567', '40', '30', '20']);
   const avatars = await page.locator('.arc-avatar').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
-  expect(avatars).toEqual([`${site.url}/media/arcade/veyran.svg`, ...Array(6).fill('assets/avatar-default.svg')]);
+  expect(avatars).toEqual([`${site.url}/media/arcade/veyran.svg`, ...Array(6).fill('assets/default_avatar.png')]);
 });
 
 for (const [name, leaderboard] of [['an empty list', []], ['no list at all', undefined]] as const) {

@@ -54,7 +54,7 @@ test('the strip, the composer bar and the cards as the site sent them', async ({
   await expect(pics.locator('.pv-like')).toHaveClass(/is-liked/);
   // No text, no paragraph; no picture of the author, the default one.
   await expect(card(page, 114).locator('.pv-post-text')).toHaveCount(0);
-  await expect(card(page, 115).locator('.pv-avatar')).toHaveAttribute('src', 'assets/avatar-default.svg');
+  await expect(card(page, 115).locator('.pv-avatar')).toHaveAttribute('src', 'assets/default_avatar.png');
   await expect(card(page, 115).locator('.pv-post-name')).toHaveText('Oren Talmaë @oren');
   await expect(card(page, 115).locator('.pv-comments')).toHaveText('3');
 });
@@ -222,7 +222,7 @@ test('hostile markup in posts and stories shows as text, hostile addresses are d
   await expect(page.locator('#screen b')).toHaveCount(2); // the two display names, drawn bold by the app
   await expect(page.locator('.pv-media, [data-action="open-media"]')).toHaveCount(0);
   const srcs = await page.locator('#screen img').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
-  expect(srcs.every((s) => s === 'assets/avatar-default.svg' || s.startsWith('http://localhost'))).toBe(true);
+  expect(srcs.every((s) => s === 'assets/default_avatar.png' || s.startsWith('http://localhost'))).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });
 
