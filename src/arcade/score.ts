@@ -35,13 +35,15 @@ export function markArcadeStale(): void {
 }
 
 /**
- * The score save of a finished game: on any answer the balance rule, then the reload
- * mark. `onAnswer` runs first, for a game that keeps the credited runes on its end
- * screen. A failed request resolves to null: the game keeps its end screen as it is
- * and nothing is sent again. An answer that arrives after the member left the game
- * still counts.
+ * The score save of a finished memory game, 2048 or snake: on any answer the balance
+ * rule, then the reload mark. The hangman trusts only an answer with `success` and
+ * never reads the answers to its resent scores, so it builds on `postScore` itself.
+ * `onAnswer` runs first, for a game that keeps the credited runes on its end screen.
+ * A failed request resolves to null: the game keeps its end screen as it is and
+ * nothing is sent again. An answer that arrives after the member left the game still
+ * counts.
  */
-export function saveScore(code: GameCode, score: number, runes: number, onAnswer?: (a: ScoreAnswer) => void): Promise<ScoreAnswer | null> {
+export function saveScore(code: Exclude<GameCode, 'pendu'>, score: number, runes: number, onAnswer?: (a: ScoreAnswer) => void): Promise<ScoreAnswer | null> {
   return postScore(code, score, runes).then(
     (a) => {
       const answer: ScoreAnswer = a && typeof a === 'object' ? a : {};

@@ -23,6 +23,9 @@ export function discardCart(): void {
   state.cartError = null;
 }
 
+// A line that is not a record would take the whole screen down when drawn.
+const linesOf = (v: unknown): CartLine[] => (Array.isArray(v) ? v.filter((l): l is CartLine => typeof l === 'object' && l !== null) : []);
+
 /** Fetches the cart; settles once the answer or the sentence is stored, never rejects. */
 export function loadCart(): Promise<void> {
   setState({ cartLoading: true, cartError: null });
@@ -30,7 +33,7 @@ export function loadCart(): Promise<void> {
   const fail = (): void => setState({ cartLoading: false, cartError: CART_FAIL });
   return apiGet<CartRecord>('/shop/api_cart.php').then(
     (a) => {
-      if (a && a.ok === true) setState({ cart: { ...a, items: Array.isArray(a.items) ? a.items : [] }, cartLoading: false });
+      if (a && a.ok === true) setState({ cart: { ...a, items: linesOf(a.items) }, cartLoading: false });
       else fail();
     },
     fail,

@@ -14,6 +14,11 @@ interface ProductsAnswer {
   products?: unknown;
 }
 
+// An answer without a list is an empty shop; an entry that is not a record would take
+// the whole screen down when drawn.
+const entriesOf = (v: unknown): ProductEntry[] =>
+  Array.isArray(v) ? v.filter((e): e is ProductEntry => typeof e === 'object' && e !== null) : [];
+
 /** The catalogue, once per run: only a pull clears `loaded` and asks again. */
 export function loadProducts(): void {
   const p = state.products;
@@ -23,9 +28,8 @@ export function loadProducts(): void {
   const fail = (): void => setState({ products: { ...state.products, loading: false, loaded: true, error: PRODUCTS_FAIL } });
   apiGet<ProductsAnswer>('/shop/api_products.php').then(
     (a) => {
-      if (a && a.ok === true && Array.isArray(a.products)) {
-        setState({ products: { items: a.products as ProductEntry[], loading: false, error: null, loaded: true } });
-      } else fail();
+      if (a && a.ok === true) setState({ products: { items: entriesOf(a.products), loading: false, error: null, loaded: true } });
+      else fail();
     },
     fail,
   );

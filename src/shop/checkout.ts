@@ -8,6 +8,6 @@ import { state } from '../shell/state';
  */
 export function checkoutCart(): void {
   const c = state.cart;
-  if (!c || !c.items || !c.items.length || c.has_digital !== false) return;
+  if (!c || !c.items || !c.items.length || c.has_digital === true) return;
   showToast('Le paiement natif n’est pas disponible sur cet aperçu.');
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { state } from '../shell/state';
+import { loadCart, screenCart } from './cart';
 import { screenEchoppe } from './catalogue';
 import { shopModule } from './index';
 import { ratingText, starCount } from './product';
@@ -23,25 +24,29 @@ describe('rating', () => {
   });
 });
 
+const answers: Array<() => Response> = [];
+const calls: string[] = [];
+vi.stubGlobal('fetch', (url: string) => {
+  calls.push(url);
+  const next = answers.shift();
+  return next ? Promise.resolve(next()) : Promise.reject(new TypeError('offline'));
+});
+const json = (body: unknown) => () => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+// The catalogue's answer has been stored (reading a response body is not one turn of the loop).
+const settle = () =>
+  vi.waitFor(() => {
+    if (state.products.loading) throw new Error('still loading');
+  });
+const pull = shopModule.pull!.echoppe;
+const entry = { id: 7, title: 'Carte de Gaïa', cover_image: '/m.svg', type: 'goods', price: '15,00 €', out_of_stock: false };
+
+afterEach(() => {
+  Object.assign(state, shopInitial());
+  calls.length = 0;
+  answers.length = 0;
+});
+
 describe('pull on the catalogue', () => {
-  const answers: Array<() => Response> = [];
-  const calls: string[] = [];
-  vi.stubGlobal('fetch', (url: string) => {
-    calls.push(url);
-    const next = answers.shift();
-    return next ? Promise.resolve(next()) : Promise.reject(new TypeError('offline'));
-  });
-  const json = (body: unknown) => () => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-  const pull = shopModule.pull!.echoppe;
-  const entry = { id: 7, title: 'Carte de Gaïa', cover_image: '/m.svg', type: 'goods', price: '15,00 €', out_of_stock: false };
-
-  afterEach(() => {
-    Object.assign(state, shopInitial());
-    calls.length = 0;
-    answers.length = 0;
-  });
-
   test('asks again once, and a failed reload hides the earlier grid behind the sentence', async () => {
     answers.push(json({ ok: true, products: [entry] }));
     screenEchoppe();
@@ -69,5 +74,29 @@ describe('pull on the catalogue', () => {
     await settle();
     expect(screenEchoppe().__html).toContain('L’Échoppe est vide pour l’instant.');
     expect(calls).toEqual(['/shop/api_products.php', '/shop/api_products.php', '/shop/api_products.php']);
+  });
+});
+
+describe('answers of an unexpected shape', () => {
+  test('a catalogue without a list is an empty shop; entries that are not records are left out', async () => {
+    answers.push(json({ ok: true }));
+    screenEchoppe();
+    await settle();
+    expect(screenEchoppe().__html).toContain('L’Échoppe est vide pour l’instant.');
+
+    answers.push(json({ ok: true, products: [null, 3, entry] }));
+    pull.reload();
+    screenEchoppe();
+    await settle();
+    expect(screenEchoppe().__html).toContain('Carte de Gaïa');
+    expect(state.products.items).toEqual([entry]);
+  });
+
+  test('a cart line that is not a record is left out, the others are drawn', async () => {
+    const line = { item_id: 5001, title: 'Carnet de runes', cover_image: '/c.svg', qty: 2, line_total: '48,00 €', type: 'goods' };
+    answers.push(json({ ok: true, items: [null, 'x', line], subtotal: '48,00 €', total: '52,90 €', has_physical: true, shipping_name: 'Colissimo', shipping: '4,90 €', has_digital: false }));
+    await loadCart();
+    expect(state.cart?.items).toEqual([line]);
+    expect(screenCart().__html).toContain('Carnet de runes');
   });
 });
