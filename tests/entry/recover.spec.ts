@@ -21,7 +21,8 @@ test('the panel takes the form’s place and the form’s address; back restores
   await expect(page.locator('#modeSwitch')).toBeHidden();
   await expect(page.getByLabel('Email du compte')).toHaveValue('demo@sorvelles.test');
   await page.getByRole('button', { name: 'Envoyer le lien' }).click();
-  await expect(message(page)).not.toHaveText('');
+  // Wait for the answer itself: one landing after "Retour" would refill the message.
+  await expect(message(page)).toHaveText(/^Si ce compte existe/);
   await page.getByLabel('Email du compte').fill('autre@sorvelles.test');
   await page.getByRole('button', { name: 'Retour à la connexion' }).click();
   await expect(page.locator('#recoverForm')).toBeHidden();

@@ -11,6 +11,12 @@ for (const [label, session, seal, to] of [
   ['session, unknown choice', true, 'oui', 'app'],
 ] as const) {
   test(`start page routes: ${label} opens ${to}`, async ({ page, openApp }) => {
+    // The start page's bridge is gone once it is replaced: keep what it was asked.
+    await page.addInitScript(() => addEventListener('pagehide', () => {
+      if (!location.pathname.endsWith('/index.html')) return;
+      const b = (window as unknown as { __bridge?: { calls: unknown[] } }).__bridge;
+      sessionStorage.setItem('__startCalls', JSON.stringify(b?.calls ?? null));
+    }));
     await openApp(page, {
       path: 'index.html',
       session,
@@ -19,7 +25,7 @@ for (const [label, session, seal, to] of [
     });
     await landsOn(page, to);
     expect(await stored(page, 'sp_biometric_enabled')).toBe(seal);
-    expect(await bridgeCalls(page, 'BiometricAuth')).toEqual([]);
+    expect(await page.evaluate(() => sessionStorage.getItem('__startCalls'))).toBe('[]');
   });
 }
 
