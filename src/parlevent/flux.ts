@@ -7,9 +7,13 @@ import { errorHtml, loadingHtml } from '../shell/ui';
 import { countOf, loadFeed } from './feed';
 import type { PostMedia, PostRecord, StoryGroup } from './state';
 
+// A site field is drawn only as a text: the markup tag takes any object of the shape of
+// its own output as ready markup, and a JSON answer can build one.
+const siteText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
 function storyBubbleHtml(g: StoryGroup): Html {
-  const label = g.is_me === true ? T('Toi') : g.handle;
-  return html`<button type="button" class="pv-story" data-action="view-story" data-user="${g.user_id}"><span class="pv-story-ring${g.seen === true ? ' is-seen' : ''}"><img src="${avatarUrl(g.avatar_path)}" alt=""></span><span class="pv-story-name">${label}</span></button>`;
+  const label = g.is_me === true ? T('Toi') : siteText(g.handle);
+  return html`<button type="button" class="pv-story" data-action="view-story" data-user="${siteText(g.user_id)}"><span class="pv-story-ring${g.seen === true ? ' is-seen' : ''}"><img src="${avatarUrl(g.avatar_path)}" alt=""></span><span class="pv-story-name">${label}</span></button>`;
 }
 
 function storyStripHtml(groups: readonly StoryGroup[]): Html {
@@ -35,10 +39,11 @@ export function postCardHtml(p: PostRecord): Html {
   const liked = p.liked_by_me === true;
   const content = typeof p.content === 'string' ? p.content : '';
   const first = Array.isArray(p.media) ? p.media[0] : undefined;
+  const id = siteText(p.id);
   return html`<article class="pv-post">
-<header class="pv-post-head"><img class="pv-avatar" src="${avatarUrl(p.avatar_path)}" alt=""><div class="pv-post-who"><div class="pv-post-name"><b>${p.display_name}</b> <span>@${p.handle}</span></div><div class="pv-post-age">${p.time_ago}</div></div><button type="button" class="pv-post-menu" data-action="post-menu" data-id="${p.id}" aria-label="${T('Options')}"><i class="fi fi-rr-menu-dots"></i></button></header>
+<header class="pv-post-head"><img class="pv-avatar" src="${avatarUrl(p.avatar_path)}" alt=""><div class="pv-post-who"><div class="pv-post-name"><b>${siteText(p.display_name)}</b> <span>@${siteText(p.handle)}</span></div><div class="pv-post-age">${siteText(p.time_ago)}</div></div><button type="button" class="pv-post-menu" data-action="post-menu" data-id="${id}" aria-label="${T('Options')}"><i class="fi fi-rr-menu-dots"></i></button></header>
 ${content !== '' ? html`<p class="pv-post-text">${content}</p>` : EMPTY}${mediaHtml(first)}
-<footer class="pv-post-foot"><button type="button" class="pv-like${liked ? ' is-liked' : ''}" data-like="${p.id}" aria-pressed="${liked ? 'true' : 'false'}"><i class="fi ${liked ? 'fi-sr-heart' : 'fi-rr-heart'}"></i><span>${countOf(p.likes_count)}</span></button><button type="button" class="pv-comments" data-action="open-comments" data-id="${p.id}"><i class="fi fi-rr-comment"></i><span>${countOf(p.comments_count)}</span></button></footer>
+<footer class="pv-post-foot"><button type="button" class="pv-like${liked ? ' is-liked' : ''}" data-like="${id}" aria-pressed="${liked ? 'true' : 'false'}"><i class="fi ${liked ? 'fi-sr-heart' : 'fi-rr-heart'}"></i><span>${countOf(p.likes_count)}</span></button><button type="button" class="pv-comments" data-action="open-comments" data-id="${id}"><i class="fi fi-rr-comment"></i><span>${countOf(p.comments_count)}</span></button></footer>
 </article>`;
 }
 

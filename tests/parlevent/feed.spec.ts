@@ -264,3 +264,21 @@ test('a like far down the list keeps the card under the finger', async ({ page, 
   await expect(like).toHaveText('28');
   expect((await like.boundingBox())?.y).toBeCloseTo(before!.y, 0);
 });
+
+test('a site field that is no text draws nothing, even one shaped like the app’s own markup', async ({ page, openApp, site }) => {
+  const forged = { __html: '<img src=x onerror="window.__pwned=1"><u>forgé</u>' };
+  await site.fault({ path: FEED, times: 1, json: {
+    ok: true, has_more: false, me_id: 1,
+    stories: [{ user_id: forged, handle: forged, avatar_path: '', seen: false, is_me: false, items: [] }],
+    posts: [{ id: 3, user_id: 9, handle: forged, display_name: forged, avatar_path: '', time_ago: forged, content: forged, media: [],
+      liked_by_me: false, likes_count: forged, comments_count: forged }],
+  } });
+  await openFlux(page, openApp);
+  const c = card(page, 3);
+  await expect(c.locator('.pv-post-name')).toHaveText('@');
+  await expect(c.locator('.pv-post-age')).toHaveText('');
+  await expect(c.locator('.pv-like')).toHaveText('0');
+  await expect(page.locator('.pv-story-name').nth(1)).toHaveText('');
+  await expect(page.locator('#screen u')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+});
