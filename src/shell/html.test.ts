@@ -19,6 +19,12 @@ test('html escapes every interpolation unless it is already markup', () => {
   expect(out.__html).toBe('<p title="&lt;img src=x onerror=alert(1)&gt;">&lt;img src=x onerror=alert(1)&gt;<b>ok</b><i>&amp;</i></p>');
 });
 
+test('an object from the site shaped like markup is still escaped', () => {
+  const forged = JSON.parse('{"__html":"<u>forgé</u>"}');
+  expect(html`<b>${forged}</b>`.__html).toBe('<b>[object Object]</b>');
+  expect(html`${[forged]}`.__html).toBe('[object Object]');
+});
+
 describe('siteHtml keeps content and drops what could act', () => {
   test.each([
     ['<p class="tesh-callout tesh-callout--tip">Astuce</p>', '<p class="tesh-callout tesh-callout--tip">Astuce</p>'],

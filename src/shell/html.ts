@@ -13,11 +13,18 @@ export function esc(s: unknown): string {
   return String(s).replace(/[&<>"']/g, (c) => ESC[c]);
 }
 
-export const isHtml = (v: unknown): v is Html =>
-  typeof v === 'object' && v !== null && typeof (v as Html).__html === 'string';
+// Markup is known by where it was made, not by its shape: a JSON answer can hold an
+// object with an `__html` text, and that must be escaped like any other value.
+const MADE = new WeakSet<object>();
+
+export const isHtml = (v: unknown): v is Html => typeof v === 'object' && v !== null && MADE.has(v);
 
 /** Markup written by the app itself (never a text from the site or the member). */
-export const raw = (s: string): Html => ({ __html: s });
+export function raw(s: string): Html {
+  const h: Html = { __html: s };
+  MADE.add(h);
+  return h;
+}
 
 export const EMPTY: Html = raw('');
 
