@@ -6,7 +6,7 @@ import { go } from './nav';
 import { beforeGoHook, modules } from './registry';
 import { paintCount, setState } from './render';
 import { THEME_BINDINGS } from './themes';
-import { hubModule } from './hub';
+import { WIDGET_PIN_BINDING, hubModule } from './hub';
 
 // The tap rule: a tap travels outward through the bound elements that enclose the
 // tapped point, but once one element's handlers have repainted, the enclosing
@@ -66,6 +66,7 @@ export function bindingOrder(): Binding[] {
     CLOSE_SHEET,
     ...(hubModule.bindings ?? []),
     ...THEME_BINDINGS,
+    WIDGET_PIN_BINDING,
     ...LANG_BINDINGS,
     ...(teshmiri.lateBindings ?? []),
     ...others.flatMap((m) => [...(m.bindings ?? []), ...(m.lateBindings ?? [])]),

@@ -90,6 +90,9 @@ export function pinWidget(): void {
   );
 }
 
+/** The settings screen's "Ajouter" control; bound after the theme choice. */
+export const WIDGET_PIN_BINDING = action('widget-pin', pinWidget, true);
+
 /** "Bonjour" before noon, local time, else "Bonsoir". */
 export const hourGreeting = (d: Date): string => (d.getHours() < 12 ? 'Bonjour' : 'Bonsoir');
 
@@ -151,6 +154,6 @@ ${wordHtml(hub)}
 
 export const hubModule: Module = {
   screens: { hub: screenHub },
-  bindings: [action('retry-hub', () => setState({ hubError: null }), true), action('widget-pin', pinWidget, true)],
+  bindings: [action('retry-hub', () => setState({ hubError: null }), true)],
   pull: { hub: { reload: () => setState({ hub: null, hubError: null }), loading: () => state.hubLoading } },
 };

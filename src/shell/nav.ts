@@ -75,7 +75,9 @@ export function handleBack(): void {
     go('hub', null, true);
     return;
   }
-  plugin('App')?.exitApp().catch(() => undefined);
+  // A bridge whose application plugin offers no exit operation: the key does nothing.
+  const app = plugin('App');
+  if (app && typeof app.exitApp === 'function') Promise.resolve(app.exitApp()).catch(() => undefined);
 }
 
 /** Registers the back key once, when the bridge offers the application plugin. */

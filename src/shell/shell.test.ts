@@ -136,3 +136,12 @@ describe('pinning the widget', () => {
     expect(state.toast).toBe(toast);
   });
 });
+
+describe('leaving the app', () => {
+  test('an application plugin without an exit operation: the back key on home does nothing', () => {
+    bridge({ App: { addListener: async () => ({ remove() {} }) } });
+    setState({ screen: 'hub' });
+    expect(() => handleBack()).not.toThrow();
+    expect(state.screen).toBe('hub');
+  });
+});

@@ -56,3 +56,17 @@ test('without the bridge the page still works and the back key has no listener',
   await expect(page.locator('.sp-tab.is-lit')).toHaveText('Grimoire');
   expect(await page.evaluate(() => 'Capacitor' in window)).toBe(false);
 });
+
+test('an open sheet covers the tab bar: the tabs cannot be tapped', async ({ page, openApp }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Flux', exact: true }).click();
+  await page.locator('[data-action="post-menu"]').first().click();
+  await expect(page.locator('.sp-sheet')).toHaveCount(1);
+  // Whatever the markup order, every tab's centre lies under the sheet.
+  const hits = await page.locator('.sp-tab').evaluateAll((tabs) => tabs.map((t) => {
+    const r = t.getBoundingClientRect();
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return !!top?.closest('.sp-sheet') && !top.closest('.sp-tab');
+  }));
+  expect(hits).toEqual([true, true, true, true, true]);
+});
