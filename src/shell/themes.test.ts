@@ -104,13 +104,15 @@ describe('picking a theme', () => {
   test('the theme already shown, or a key of no theme, does nothing', async () => {
     const t = await boot('light');
     t.state.hub = { ok: true };
+    // Cleared first, so that any write by the picks below would show.
+    localStorage.removeItem('sp_theme');
     t.selectTheme('light');
     t.selectTheme('<neon>');
-    localStorage.removeItem('sp_theme');
     await new Promise((r) => setTimeout(r, 0));
     expect(localStorage.getItem('sp_theme')).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(setData).not.toHaveBeenCalled();
+    expect(rootTheme()).toBe('light');
   });
 
   test('without a hub record the widget is not fed', async () => {

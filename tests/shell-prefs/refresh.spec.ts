@@ -45,6 +45,36 @@ test.describe('pulls that do nothing', () => {
     await touch(page, 'touchcancel', 700);
   });
 
+  test('the pull is measured from where the touch began; back above it, the touch is spent', async ({ page, site }) => {
+    await touch(page, 'touchstart', 200);
+    await touch(page, 'touchmove', 150);
+    expect(await page.locator('#screen').evaluate((el) => el.style.transform)).toBe('');
+    await touch(page, 'touchmove', 350);
+    expect(await page.locator('#screen').evaluate((el) => el.style.transform)).toBe('translateY(75px)');
+    await touch(page, 'touchmove', 190);
+    await touch(page, 'touchmove', 400);
+    expect(await page.locator('#screen').evaluate((el) => el.style.transform)).toBe('');
+    await touch(page, 'touchend', 400);
+    await expect(indicator(page)).not.toHaveClass(/ptr-spinning/);
+    expect(await hubCalls(site)).toBe(1);
+  });
+
+  test('content scrolled down: no pull, and a pull that scrolls the content slides back', async ({ page, site }) => {
+    const box = page.locator('#screen > :first-child');
+    await box.evaluate((el) => { el.scrollTop = 40; });
+    expect(await box.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await pull(page, 200)).toBe('');
+    await box.evaluate((el) => { el.scrollTop = 0; });
+    await touch(page, 'touchstart', 200);
+    await touch(page, 'touchmove', 260);
+    expect(await page.locator('#screen').evaluate((el) => el.style.transform)).toBe('translateY(30px)');
+    await box.evaluate((el) => { el.scrollTop = 40; });
+    await touch(page, 'touchmove', 400);
+    expect(await page.locator('#screen').evaluate((el) => el.style.transform)).toBe('');
+    await touch(page, 'touchend', 400);
+    expect(await hubCalls(site)).toBe(1);
+  });
+
   test('two fingers, or a screen key without a row, never pull', async ({ page, site }) => {
     await touch(page, 'touchstart', 200, 2);
     await touch(page, 'touchmove', 400, 2);
@@ -55,6 +85,16 @@ test.describe('pulls that do nothing', () => {
     await expect(page.locator('.hub-tile.is-locked')).toBeVisible();
     await expect(page.locator('.sp-tab.is-lit')).toHaveText('Sanctuaire');
     expect(await pull(page, 200)).toBe('');
+    expect(await hubCalls(site)).toBe(1);
+  });
+
+  test('the cart, where the member has something under way, never pulls', async ({ page, site }) => {
+    await page.locator('.sp-tab', { hasText: 'Échoppe' }).click();
+    await page.locator('.shop-cart-btn').click();
+    await expect(page.locator('.sp-scroll.cart')).toBeVisible();
+    expect(await pull(page, 200)).toBe('');
+    await expect(indicator(page)).not.toHaveClass(/ptr-visible/);
+    expect(await site.requests('/shop/api_products.php')).toHaveLength(1);
     expect(await hubCalls(site)).toBe(1);
   });
 });
@@ -84,8 +124,8 @@ test.describe('the spinner’s timing', () => {
     await expect(page.locator('.hub-sub')).toHaveText('Ouverture du Sanctuaire…');
     await page.clock.runFor(7950);
     await expect(indicator(page)).toHaveClass(/ptr-spinning/);
-    // A second pull during the spin is ignored.
-    await pull(page, 200);
+    // A second pull during the spin is ignored: the screen stays at its refresh place.
+    expect(await pull(page, 200)).toBe('translateY(54px)');
     await page.clock.runFor(100);
     await expect(indicator(page)).not.toHaveClass(/ptr-spinning/);
     await expect.poll(() => page.locator('#screen').evaluate((el) => el.style.transform)).toBe('');
