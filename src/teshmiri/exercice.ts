@@ -161,7 +161,7 @@ function exerciseHtml(title: string, ex: Exercise): Html {
   const i = state.exIndex;
   const f = state.exFeedback;
   const finished = f?.kind === 'right' || f?.kind === 'revealed';
-  const badge = state.exWasDone[i] ? T('Sans XP (déjà réussi)') : `+${ex.xp_reward} XP`;
+  const badge = state.exWasDone[i] ? html`${T('Sans XP (déjà réussi)')}` : html`+${ex.xp_reward} XP`;
   return html`${teshTopbar(backKey(), title)}
 <div class="tesh-progress"><div style="width:${Math.round((i / len) * 100)}%"></div></div>
 <div class="tesh-ex-line"><span>${T('Exercice')} ${i + 1} / ${len}</span><span>${state.exPractice ? html`${T('Entraînement')} · ` : ''}${badge}</span></div>

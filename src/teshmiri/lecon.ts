@@ -44,7 +44,7 @@ interface ReadAnswer {
 export function readToast(a: ReadAnswer): string {
   const xp = typeof a.xp_gained === 'number' ? a.xp_gained : 0;
   if (xp <= 0) return 'Leçon lue.';
-  return `+${xp} XP · leçon lue${a.leveled_up === true ? ` · niveau ${a.new_level} !` : ''}`;
+  return `+${xp} XP · leçon lue${a.leveled_up === true ? ` · niveau ${a.new_level ?? ''} !` : ''}`;
 }
 
 export function markLessonRead(): void {

@@ -81,7 +81,7 @@ test('a run end to end: wrong, right, typed, reveal, recap, fields of each post'
   await expect(page.locator('.tesh-counter')).toContainText('5 / 17 exercices réussis');
   expect(await site.requests(PROGRAMME)).toHaveLength(2);
 
-  // Replay: every exercise, the solved ones without XP.
+  // Opened again, the run holds only the exercise left unsolved (the revealed one).
   await page.locator('[data-action="open-exercises"]', { hasText: 'Les nombres' }).click();
   await expect(page.locator('.tesh-ex-card')).toBeVisible();
   await expect(line(page)).toHaveText(/Exercice 1 \/ 1\s*\+10 XP/);
@@ -188,4 +188,14 @@ test('typing survives a repaint made for something else', async ({ page, openApp
   // The toast's end repaints the screen.
   await expect(page.locator('.sp-toast')).toHaveCount(0);
   await expect(page.locator('#ex-text-input')).toHaveValue('sẽv');
+});
+
+test('exercises opened from the lesson lead back to the lesson', async ({ page, openApp }) => {
+  await openApp(page);
+  await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
+  await page.locator('.tesh-row', { hasText: 'Saluer et se présenter' }).click();
+  await page.locator('[data-action="open-exercises"]').click();
+  await expect(page.locator('.tesh-ex-card')).toBeVisible();
+  await page.locator('.tesh-topbar-back').click();
+  await expect(page.locator('.tesh-lesson-title')).toHaveText('Saluer et se présenter');
 });

@@ -109,9 +109,13 @@ test('a late first page superseded by a new filter never shows', async ({ page, 
   await chip(page, 'Adjectif').click();
   await expect(count(page)).toHaveText('65 mots');
   await late;
+  // The next page is asked for after the late answer came in: had that answer been taken,
+  // the list would hold other words by now.
+  await page.getByRole('button', { name: 'Charger plus' }).click();
+  await expect(rows(page)).toHaveCount(60);
   await expect(count(page)).toHaveText('65 mots');
-  expect(await rows(page).locator('em').allTextContents()).toEqual(Array(30).fill('Adjectif'));
-  await expect(page.getByRole('button', { name: 'Charger plus' })).toBeVisible();
+  expect(await rows(page).locator('em').allTextContents()).toEqual(Array(60).fill('Adjectif'));
+  expect((await queries(site)).map((q) => [q.page, q.type])).toEqual([['1', ''], ['1', 'Adjectif'], ['2', 'Adjectif']]);
 });
 
 test('a reset while "Charger plus" loads restarts at page 1 and keeps page 1 only', async ({ page, openApp, site }) => {
@@ -127,8 +131,12 @@ test('a reset while "Charger plus" loads restarts at page 1 and keeps page 1 onl
   await chip(page, 'Tous').click();
   await expect(rows(page)).toHaveCount(30);
   await late;
-  await expect(page.getByRole('button', { name: 'Charger plus' })).toBeVisible();
-  expect(await rows(page).locator('b').allTextContents()).toEqual(first);
+  // Page 2 again, asked after the superseded answer came in: it follows page 1 once.
+  await page.getByRole('button', { name: 'Charger plus' }).click();
+  await expect(rows(page)).toHaveCount(60);
+  const both = await rows(page).locator('b').allTextContents();
+  expect(both.slice(0, 30)).toEqual(first);
+  expect(new Set(both).size).toBe(60);
 });
 
 test('a failed first page shows "Aucun mot ne correspond." under the old count', async ({ page, openApp, site }) => {
@@ -169,14 +177,15 @@ test('stars turn when the site accepts, stay when it refuses, and stay listed in
   await expect(page.locator('.sp-toast')).toHaveText('Trop de favoris pour aujourd’hui.');
   await expect(rows(page).nth(1).locator('i')).toHaveClass(/fi-sr-star/);
 
-  // Two quick taps: two posts, and the star ends where it began.
+  // Two quick taps: two posts, each answer turns the star once, and it ends where it began.
   const star = rows(page).nth(2).locator('[data-action="lex-fav-toggle"]');
-  await site.fault({ path: FAV, delay: 300, times: 2 });
+  await site.fault({ path: FAV, delay: 300, times: 1 });
+  await site.fault({ path: FAV, delay: 1500, times: 1 });
   await star.click();
   await star.click();
-  await expect.poll(async () => (await site.requests(FAV)).length).toBe(4);
-  await page.waitForResponse((r) => r.url().endsWith(FAV));
-  await expect(rows(page).nth(2).locator('i')).toHaveClass(/fi-sr-star/);
+  await expect(star.locator('i')).toHaveClass(/fi-rr-star/);
+  await expect(star.locator('i')).toHaveClass(/fi-sr-star/);
+  expect(await site.requests(FAV)).toHaveLength(4);
 });
 
 test('text typed but not yet searched survives a repaint made by a star', async ({ page, openApp, site }) => {
