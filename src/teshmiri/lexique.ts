@@ -4,7 +4,7 @@ import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
 import { pill } from '../shell/nav';
-import { setState, showToast } from '../shell/render';
+import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { teshSubNavRow } from './kit';
 import type { Lexique, Word } from './types';
@@ -97,11 +97,9 @@ export function toggleFavori(motId: number): void {
   if (!Number.isInteger(motId)) return;
   apiPost<{ ok?: boolean; error?: unknown }>('/teshmiri/ajax_favori.php', { mot_id: motId }).then(
     (a) => {
-      // The star turns only once the site took the change: a refused toggle stays as it was.
-      if (!a || typeof a !== 'object' || a.ok !== true) {
-        showToast(a && typeof a.error === 'string' && a.error ? a.error : 'Une erreur est survenue.');
-        return;
-      }
+      // The star turns only once the site took the change; a refused toggle stays as it
+      // was, with no message either way.
+      if (!a || typeof a !== 'object' || a.ok !== true) return;
       const cur = state.lexique;
       if (!cur.words.some((w) => w.id === motId)) return;
       setState({ lexique: { ...cur, words: cur.words.map((w) => (w.id === motId ? { ...w, is_fav: !w.is_fav } : w)) } });

@@ -173,9 +173,11 @@ test('stars turn when the site accepts, stay when it refuses, and stay listed in
   expect(typeof (posts[0].body as { mot_id: unknown }).mot_id).toBe('number');
 
   await site.fault({ path: FAV, times: 1, json: { ok: false, error: 'Trop de favoris pour aujourd’hui.' } });
+  const refused = page.waitForResponse((r) => r.url().includes(FAV));
   await rows(page).nth(1).locator('[data-action="lex-fav-toggle"]').click();
-  await expect(page.locator('.sp-toast')).toHaveText('Trop de favoris pour aujourd’hui.');
+  await refused;
   await expect(rows(page).nth(1).locator('i')).toHaveClass(/fi-sr-star/);
+  await expect(page.locator('.sp-toast')).toHaveCount(0);
 
   // Two quick taps: two posts, each answer turns the star once, and it ends where it began.
   const star = rows(page).nth(2).locator('[data-action="lex-fav-toggle"]');
