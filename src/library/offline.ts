@@ -110,8 +110,10 @@ async function fetchPdf(id: number): Promise<Uint8Array> {
 async function fetchCover(path: unknown): Promise<string | null> {
   const url = mediaUrl(path);
   if (!url) return null;
+  // A public picture: sent without the session, so a media host that allows every
+  // origin (and no credentials) serves it too.
   try {
-    const res = await fetch(url, { credentials: 'include' });
+    const res = await fetch(url, { credentials: 'omit' });
     return res.ok ? await blobToDataUrl(await res.blob()) : null;
   } catch {
     return null;
