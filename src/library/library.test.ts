@@ -38,6 +38,10 @@ test('the stored cover wins; a site path gets the base address; anything else dr
     '8': { id: 8, title: 'B', size: 1, savedAt: 1, cover: 'data:text/html;base64,PHNjcmlwdD4=', book: { id: 8, title: 'B' } },
   };
   expect(coverSrc({ id: 7, title: 'A', cover_path: '/media/a.svg' })).toBe(stored);
+  // A cover served with a charset keeps it in its data address.
+  const withCharset = 'data:image/svg+xml; charset=utf-8;base64,PHN2Zy8+';
+  state.offBooks['7'] = { ...state.offBooks['7'], cover: withCharset };
+  expect(coverSrc({ id: 7, title: 'A', cover_path: '/media/a.svg' })).toBe(withCharset);
   expect(coverSrc({ id: 8, title: 'B', cover_path: '/media/b.svg' })).toBe('https://site.test/media/b.svg');
   expect(coverSrc({ id: 9, title: 'C', cover_path: '' })).toBe('');
   expect(coverSrc({ id: 9, title: 'C', cover_path: 'javascript:alert(1)' })).toBe('');

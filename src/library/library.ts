@@ -17,8 +17,9 @@ export const FICHE_FAIL = 'Cette fiche est injoignable pour l’instant.';
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
-// Only a picture the download itself encoded counts as a stored cover.
-const STORED_COVER = /^data:image\/[a-z0-9.+-]+;base64,[a-z0-9+/=]+$/i;
+// Only a picture the download itself encoded counts as a stored cover. The media type
+// keeps the parameters the site sent with it ("image/svg+xml; charset=utf-8").
+const STORED_COVER = /^data:image\/[a-z0-9.+-]+(?:; ?[a-z0-9-]+=[a-z0-9.-]+)*;base64,[a-z0-9+/=]+$/i;
 
 /** The cover to show: the stored one first, else the site's, else none. */
 export function coverSrc(b: BookRecord): string {

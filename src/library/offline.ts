@@ -110,8 +110,10 @@ async function fetchPdf(id: number): Promise<Uint8Array> {
 async function fetchCover(path: unknown): Promise<string | null> {
   const url = mediaUrl(path);
   if (!url) return null;
+  // A public picture: sent without the session, so a media host that allows every
+  // origin (and no credentials) serves it too.
   try {
-    const res = await fetch(url, { credentials: 'include' });
+    const res = await fetch(url, { credentials: 'omit' });
     return res.ok ? await blobToDataUrl(await res.blob()) : null;
   } catch {
     return null;
@@ -167,15 +169,21 @@ export async function downloadBook(id: number): Promise<void> {
     await offReq('books', 'readwrite', (s) => s.delete(id)).catch(() => undefined);
     setState({ offDl: null });
     showToast(DL_FAIL);
+    restorePlace(fiche, Object.keys(rec.chapters).length);
     return;
   }
   await offRefresh();
   setState({ offDl: null });
   showToast(DL_OK);
-  // Fetching every chapter went through the endpoint that records progress, which
-  // left the member's place at the last one: ask again for the chapter really read.
-  const back = isText ? placeToRestore(fiche) : null;
-  if (back !== null) apiGet(chapterPath(back, id)).catch(() => undefined);
+  restorePlace(fiche, list.length);
+}
+
+// Fetching the chapters went through the endpoint that records progress, which left
+// the member's place at the last one fetched, whether the copy was kept or not: ask
+// again for the chapter really read.
+function restorePlace(fiche: FicheAnswer, fetched: number): void {
+  const back = fetched > 0 ? placeToRestore(fiche) : null;
+  if (back !== null) apiGet(chapterPath(back, fiche.book.id)).catch(() => undefined);
 }
 
 export async function removeOffline(id: number): Promise<void> {

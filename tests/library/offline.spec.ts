@@ -133,17 +133,26 @@ test('without a network the library, the sheet and the chapters come from the st
   await expect(page.locator('.lib-offline')).toHaveCount(0);
 });
 
-test('a failed download leaves nothing stored; one download at a time', async ({ page, openApp, site }) => {
+test('a failed download leaves nothing stored and the reading place where it was; one download at a time', async ({ page, openApp, site }) => {
   await openApp(page);
   await openLibrary(page);
-  await page.route(/\/lecture\/api_chapter\.php\?id=703/, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":false,"error":"Chapitre indisponible."}' }));
   await openSheet(page, 'La Marée des cendres');
+  await page.locator('[data-action="fiche-read"]').click();
+  await page.locator('[data-action="chapter-toc-open"]').click();
+  await page.locator('.lec-toc-row', { hasText: 'IV.' }).click();
+  await expect(page.locator('.lec-title')).toHaveText('IV. Yulsol, la nuit des braises');
+  await page.locator('[data-action="close-book"]').click();
+  await openSheet(page, 'La Marée des cendres');
+  await site.clearLog();
+
+  await page.route(/\/lecture\/api_chapter\.php\?id=703/, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":false,"error":"Chapitre indisponible."}' }));
   await page.locator('[data-action="off-download"]').click();
   await expect(page.locator('.sp-toast')).toHaveText(FAIL);
   await expect(page.locator('[data-action="off-download"]')).toHaveText('Télécharger pour lire hors ligne');
   const db = await idbDump(page);
   expect([db.stores.books.records, db.stores.meta.records]).toEqual([[], []]);
-  expect((await site.requests('/lecture/api_chapter.php')).map((r) => r.query.id)).toEqual(['701', '702']);
+  // The two chapters fetched moved the site's place: the chapter being read is asked again.
+  await expect.poll(async () => (await site.requests('/lecture/api_chapter.php')).map((r) => r.query.id)).toEqual(['701', '702', '704']);
 
   // While one book is copied, another book's control does nothing.
   await page.unroute(/\/lecture\/api_chapter\.php\?id=703/);
