@@ -4,7 +4,7 @@ import { openDB } from 'idb';
 import { apiBase, apiGet, isUnauthenticated, mediaUrl } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
-import { T } from '../shell/i18n';
+import { T, countWord } from '../shell/i18n';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import type { BookRecord, ChapterRecord, FicheAnswer, OffBook, OffMeta } from './types';
@@ -231,6 +231,6 @@ export function offlineSettingsRowHtml(): Html {
   const metas = Object.values(state.offBooks);
   const k = metas.length;
   const room = metas.reduce((sum, m) => sum + (typeof m.size === 'number' && Number.isFinite(m.size) ? m.size : 0), 0);
-  const line = k > 0 ? `${k} ${T(k === 1 ? 'histoire téléchargée' : 'histoires téléchargées')} · ${offBytes(room)}` : T('Aucune histoire téléchargée (depuis la fiche d’un livre)');
+  const line = k > 0 ? `${k} ${countWord(k, 'histoire téléchargée', 'histoires téléchargées')} · ${offBytes(room)}` : T('Aucune histoire téléchargée (depuis la fiche d’un livre)');
   return html`<div class="off-settings"><i class="fi fi-rr-download off-ok"></i><div class="off-row-text"><b>${T('Lecture hors-ligne')}</b><span class="off-settings-line">${line}</span></div>${k > 0 ? html`<button type="button" class="off-remove" data-action="off-clear-all">${T('Tout supprimer')}</button>` : ''}</div>`;
 }
