@@ -6,7 +6,8 @@ import { parleventRoutes } from './parlevent';
 import { shellRoutes } from './shell';
 import { shellPrefsRoutes } from './shell-prefs';
 import { shopRoutes } from './shop';
+import { shopOrdersRoutes } from './shop-orders';
 import { teshmiriRoutes } from './teshmiri';
 
 /** Every section's endpoints; each section adds its module here. */
-export const ROUTES: RouteModule[] = [entryRoutes, shellRoutes, shellPrefsRoutes, teshmiriRoutes, parleventRoutes, libraryRoutes, arcadeRoutes, shopRoutes];
+export const ROUTES: RouteModule[] = [entryRoutes, shellRoutes, shellPrefsRoutes, teshmiriRoutes, parleventRoutes, libraryRoutes, arcadeRoutes, shopRoutes, shopOrdersRoutes];

@@ -2,17 +2,20 @@ import type { Module } from '../shell/module';
 import { action, intAttr } from '../shell/module';
 import { go } from '../shell/nav';
 import { state } from '../shell/state';
+import { loadAchats, reloadAchats, screenAchats } from './achats';
 import { QTY_MAX, cartQtyChange, discardCart, screenCart } from './cart';
 import { reloadProducts, screenEchoppe } from './catalogue';
-import { checkoutCart } from './checkout';
+import { checkoutCart, sheetDoneHtml } from './checkout';
 import { addProductToCart, loadProduct, screenProduit } from './product';
 
 export { loadCart } from './cart';
 export { loadProducts } from './catalogue';
-export { checkoutCart } from './checkout';
+export { checkoutCart, sheetDoneHtml } from './checkout';
+export { loadAchats, screenAchats };
 
 export const shopModule: Module = {
-  screens: { echoppe: screenEchoppe, produit: screenProduit, cart: screenCart },
+  screens: { echoppe: screenEchoppe, produit: screenProduit, cart: screenCart, achats: screenAchats },
+  sheets: { done: sheetDoneHtml },
   bindings: [
     action('open-product', (el) => {
       const id = el.getAttribute('data-id') ?? '';
@@ -26,5 +29,8 @@ export const shopModule: Module = {
     action('cart-checkout', checkoutCart, true),
   ],
   beforeGo: { cart: discardCart },
-  pull: { echoppe: { reload: reloadProducts, loading: () => state.products.loading } },
+  pull: {
+    echoppe: { reload: reloadProducts, loading: () => state.products.loading },
+    achats: { reload: reloadAchats, loading: () => state.achatsLoading },
+  },
 };

@@ -54,11 +54,38 @@ export interface CartRecord {
   has_digital?: boolean;
 }
 
-/** The order history: bought downloads and past orders. */
+/** One bought file; the site keeps its counts, limits and expiry. */
+export interface DownloadEntry {
+  filename?: string;
+  downloads_count?: number; // downloads made so far
+  max_downloads?: number; // downloads allowed
+  expires_label?: string; // display text of the last day; optional
+  download_url?: string; // site path of the download
+}
+
+/** One past order. */
+export interface OrderEntry {
+  public_id?: string; // the reference shown to the member
+  date_label?: string; // display text; optional
+  is_gift?: boolean; // a gift's amount is not shown
+  total?: string; // display text of the amount
+  status_label?: string;
+}
+
+/** The order history: bought downloads and past orders, in the site's order. */
 export interface AchatsRecord {
   ok?: boolean;
-  downloads?: unknown[];
-  orders?: unknown[];
+  downloads: DownloadEntry[];
+  orders: OrderEntry[];
+}
+
+/** The site's answer to a checkout; its key and secret are used once, never kept. */
+export interface CheckoutAnswer {
+  ok?: boolean;
+  publishable_key?: string;
+  client_secret?: string;
+  has_physical?: boolean; // the sheet then asks for billing details
+  error?: string; // not shown
 }
 
 export interface ShopState {
@@ -75,7 +102,7 @@ export interface ShopState {
   achatsLoading: boolean; // a history request is in flight
   achatsError: string | null; // failure sentence of the last history request
   stripeInitialized: boolean; // the payment plugin was set up in this run; never cleared
-  paymentBusy: boolean; // an add-to-cart or a checkout is under way
+  paymentBusy: boolean; // an add-to-cart, or a checkout until its outcome is handled
 }
 
 export const shopInitial = (): ShopState => ({
