@@ -2,6 +2,7 @@ import type { RouteModule } from '../kit';
 import { arcadeRoutes } from './arcade';
 import { entryRoutes } from './entry';
 import { libraryRoutes } from './library';
+import { memberRoutes } from './member';
 import { parleventRoutes } from './parlevent';
 import { shellRoutes } from './shell';
 import { shellPrefsRoutes } from './shell-prefs';
@@ -10,4 +11,15 @@ import { shopOrdersRoutes } from './shop-orders';
 import { teshmiriRoutes } from './teshmiri';
 
 /** Every section's endpoints; each section adds its module here. */
-export const ROUTES: RouteModule[] = [entryRoutes, shellRoutes, shellPrefsRoutes, teshmiriRoutes, parleventRoutes, libraryRoutes, arcadeRoutes, shopRoutes, shopOrdersRoutes];
+export const ROUTES: RouteModule[] = [
+  entryRoutes,
+  shellRoutes,
+  shellPrefsRoutes,
+  teshmiriRoutes,
+  parleventRoutes,
+  libraryRoutes,
+  arcadeRoutes,
+  shopRoutes,
+  shopOrdersRoutes,
+  memberRoutes,
+];

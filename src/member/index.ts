@@ -1,6 +1,51 @@
 import type { Module } from '../shell/module';
+import { action } from '../shell/module';
+import { setState } from '../shell/render';
+import { state } from '../shell/state';
+import { reloadNosApplications, screenApplications } from './apps';
+import { chooseSubject, newContact, resetContactFlags, screenContact, submitContact } from './contact';
+import { screenLegal, toggleLegal } from './legal';
+import { doLogout, reloadProfil, screenMoi, sheetLogoutConfirmHtml } from './profile';
+import { reloadTrophies, screenTrophies } from './trophies';
 
-export const memberModule: Module = {};
+export { loadNosApplications, screenApplications } from './apps';
+export { screenContact } from './contact';
+export { screenLegal } from './legal';
+export { doLogout, loadProfil, screenMoi, sheetLogoutConfirmHtml } from './profile';
+export { loadTrophies, screenTrophies } from './trophies';
+
+// Typed text goes straight onto the record: a repaint would take the focus away.
+const typed = (id: string, field: 'name' | 'email' | 'subjectOther' | 'message') => ({
+  sel: `#${id}`,
+  on: 'input' as const,
+  run: (el: HTMLElement) => {
+    state.contact[field] = (el as HTMLInputElement).value;
+  },
+});
+
+export const memberModule: Module = {
+  screens: { moi: screenMoi, trophies: screenTrophies, contact: screenContact, legal: screenLegal, applications: screenApplications },
+  sheets: { 'logout-confirm': sheetLogoutConfirmHtml },
+  bindings: [
+    action('retry-profil', () => setState({ profilError: null })),
+    action('logout-ask', () => setState({ sheet: 'logout-confirm' })),
+    action('logout-confirm', doLogout, true),
+    typed('contact-name-input', 'name'),
+    typed('contact-email-input', 'email'),
+    typed('contact-subject-other-input', 'subjectOther'),
+    typed('contact-message-input', 'message'),
+    { sel: '#contact-subject-select', on: 'change', run: (el) => chooseSubject((el as HTMLSelectElement).value) },
+    action('contact-submit', () => void submitContact(), true),
+    action('contact-new', newContact, true),
+    action('toggle-legal', (el) => toggleLegal(el.getAttribute('data-key') ?? '')),
+  ],
+  beforeGo: { contact: resetContactFlags },
+  pull: {
+    moi: { reload: reloadProfil, loading: () => state.profilLoading },
+    trophies: { reload: reloadTrophies, loading: () => state.trophiesLoading },
+    applications: { reload: reloadNosApplications, loading: () => state.apps.loading },
+  },
+};
 
 /** At start-up: routes a tapped push notification to its screen. */
 export function setupPushTapHandler(): void {}

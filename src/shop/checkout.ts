@@ -1,3 +1,4 @@
+import { loadProfil } from '../member/profile';
 import { apiPost } from '../shell/api';
 import type { StripePlugin } from '../shell/bridge';
 import { plugin } from '../shell/bridge';
@@ -80,6 +81,9 @@ export async function presentStripePayment(a: CheckoutAnswer): Promise<void> {
 }
 
 function paymentDone(): void {
+  // The purchase can change the member's counts and trophies: fetch the profile again now.
+  setState({ profil: null, profilError: null });
+  loadProfil();
   // The site empties its cart once the provider confirms, maybe after this moment:
   // dropping the copy makes the next visit ask instead of showing the paid lines.
   state.cart = null; // the cart screen is left just below, or not on show

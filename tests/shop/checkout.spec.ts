@@ -39,6 +39,8 @@ test('a completed payment ends on the catalogue with the success sheet; the cart
   await expect(done).toContainText('Le sceau est posé. Ton achat apparaît déjà dans le Sanctuaire, et un Écho t’avertira à l’expédition si besoin.');
   await expect(page.locator('.shop-head h1')).toHaveText('L\'Échoppe');
   expect(await methods(page)).toEqual(['initialize', 'createPaymentSheet', 'presentPaymentSheet']);
+  // The profile is fetched again at once.
+  await expect.poll(async () => (await site.requests('/membres/api_profil.php')).length).toBe(1);
 
   const [sent] = await site.requests(CHECKOUT);
   expect(sent.body).toMatchObject({ digital_consent: true, csrf_token: expect.any(String) });
