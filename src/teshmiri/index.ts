@@ -6,6 +6,7 @@ import { state } from '../shell/state';
 import { screenAcademie } from './academie';
 import { checkExercise, keepDraft, nextExercise, resetExRun, revealExercise, screenExercice } from './exercice';
 import { screenExercices } from './exercices';
+import { GEN_BINDINGS, screenGenerateur } from './generateur';
 import { loadLesson, markLessonRead, screenLecon } from './lecon';
 import { keepLexDraft, loadLexique, presetLexiqueFav, screenLexique, searchLexique, setLexType, toggleFavori, toggleLexFav } from './lexique';
 
@@ -54,6 +55,8 @@ const LEX_FIELD = '#lex-search-input';
 
 /** Lexicon controls, bound after the interface-language pills. */
 const LATE_BINDINGS: Binding[] = [
+  // The name generator is bound before the lexicon.
+  ...GEN_BINDINGS,
   { sel: LEX_FIELD, single: true, setup: (el) => el.setAttribute('enterkeyhint', 'search'), on: 'input', run: (el) => keepLexDraft((el as HTMLInputElement).value) },
   {
     sel: LEX_FIELD,
@@ -91,6 +94,7 @@ export const teshmiriModule: Module = {
     lecon: screenLecon,
     exercice: screenExercice,
     lexique: screenLexique,
+    generateur: screenGenerateur,
   },
   bindings: BINDINGS,
   lateBindings: LATE_BINDINGS,

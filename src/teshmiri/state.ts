@@ -1,4 +1,5 @@
 import type { Exercise, Feedback, Lesson, Lexique, Programme } from './types';
+import type { GenState } from './namegen/types';
 
 // Fields of the state record owned by the language section, with their values at page load.
 export interface TeshmiriState {
@@ -26,6 +27,7 @@ export interface TeshmiriState {
   exRun: number; // number of the run, so that a late answer of an old run is set aside
 
   lexique: Lexique; // the lexicon: filters, loaded pages and count
+  gen: GenState; // the name generator's choices and last draw, kept for the page's life
 }
 
 export const teshmiriInitial = (): TeshmiriState => ({
@@ -53,4 +55,5 @@ export const teshmiriInitial = (): TeshmiriState => ({
   exRun: 0,
 
   lexique: { words: [], total: 0, hasMore: false, loading: false, q: '', type: '', favOnly: false, loaded: false, page: 0 },
+  gen: { lands: [], resonance: 'melange', length: 'moyen', classe: '', metier: '', result: null },
 });
