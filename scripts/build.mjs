@@ -33,6 +33,8 @@ async function scripts() {
     legalComments: 'none',
     define: { __SITE_ORIGIN__: JSON.stringify(siteOrigin) },
     logLevel: 'warning',
+    // The name generator also hands itself over as `module.exports` where a module system loads it.
+    logOverride: { 'commonjs-variable-in-esm': 'silent' },
   })));
 }
 
