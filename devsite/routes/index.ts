@@ -1,5 +1,6 @@
 import type { RouteModule } from '../kit';
 import { arcadeRoutes } from './arcade';
+import { arcadeGamesRoutes } from './arcade-games';
 import { entryRoutes } from './entry';
 import { libraryRoutes } from './library';
 import { parleventRoutes } from './parlevent';
@@ -9,4 +10,4 @@ import { shopRoutes } from './shop';
 import { teshmiriRoutes } from './teshmiri';
 
 /** Every section's endpoints; each section adds its module here. */
-export const ROUTES: RouteModule[] = [entryRoutes, shellRoutes, shellPrefsRoutes, teshmiriRoutes, parleventRoutes, libraryRoutes, arcadeRoutes, shopRoutes];
+export const ROUTES: RouteModule[] = [entryRoutes, shellRoutes, shellPrefsRoutes, teshmiriRoutes, parleventRoutes, libraryRoutes, arcadeRoutes, arcadeGamesRoutes, shopRoutes];
