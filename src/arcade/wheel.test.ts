@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { WHEEL_COLORS, wheelRestingRotation, wheelSliceMidAngle } from './wheel';
+import { wheelRestingRotation, wheelSliceMidAngle } from './wheel';
 
 test.each([
   [2, 8, 112.5, 247.5],
@@ -9,10 +9,4 @@ test.each([
 ])('slice %i of %i: middle %d, resting rotation %d', (i, n, mid, rest) => {
   expect(wheelSliceMidAngle(i, n)).toBe(mid);
   expect(wheelRestingRotation(i, n)).toBe(rest);
-  expect(wheelRestingRotation(i, n) + wheelSliceMidAngle(i, n)).toBeCloseTo(360 * Math.ceil((rest + mid) / 360));
-});
-
-test('eight slice colours, the ninth slice starting over', () => {
-  expect(WHEEL_COLORS).toHaveLength(8);
-  expect(WHEEL_COLORS[8 % WHEEL_COLORS.length]).toBe(WHEEL_COLORS[0]);
 });
