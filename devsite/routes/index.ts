@@ -1,5 +1,6 @@
 import type { RouteModule } from '../kit';
 import { arcadeRoutes } from './arcade';
+import { arcadeGamesRoutes } from './arcade-games';
 import { entryRoutes } from './entry';
 import { libraryRoutes } from './library';
 import { memberRoutes } from './member';
@@ -19,6 +20,7 @@ export const ROUTES: RouteModule[] = [
   parleventRoutes,
   libraryRoutes,
   arcadeRoutes,
+  arcadeGamesRoutes,
   shopRoutes,
   shopOrdersRoutes,
   memberRoutes,

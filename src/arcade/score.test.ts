@@ -106,14 +106,14 @@ describe('share', () => {
   test('opens the composer outside the history: Back leads to the hub, the game record stays', () => {
     go('arcade');
     go('g2048');
-    state.g2048 = { score: 12 };
+    state.g2048 = { screen: 'gameover', grid: Array(16).fill(2), score: 12, runesGained: 0, reachedMilestones: [] };
     state.mention = { fieldId: 'x', start: 0, end: 1, results: [] };
     const box = document.createElement('div');
     box.innerHTML = arcadeShareHtml('Mon score').__html;
     arcadeShare(box.firstElementChild as HTMLElement);
     expect(state).toMatchObject({ screen: 'composer', composerText: 'Mon score', mention: null, editingPostId: null, composerFiles: [] });
     expect(navStack).toEqual(['hub', 'arcade']);
-    expect(state.g2048).toEqual({ score: 12 });
+    expect(state.g2048).toMatchObject({ screen: 'gameover', score: 12 });
     handleBack();
     expect(state.screen).toBe('arcade');
   });

@@ -18,6 +18,31 @@ export interface ArcadeRecord {
 // The games fill their own records; the shell only reads the phase fields named here.
 export interface MatchRecord {
   screen: 'menu' | 'playing' | 'gameover';
+  level: number; // index into the levels table
+  deck: MatchCard[]; // the cards in grid order, left to right, top to bottom
+  flipped: number[]; // the cards turned in the current try, 0 to 2
+  locked: boolean; // two cards are up and wait for the pair check
+  score: number; // points of the pairs found so far
+  combo: number; // pairs found in a row since the start or the last miss
+  pairsFound: number;
+  pairsTotal: number; // the level's number of pairs
+  runesGained: number; // rune pairs found (0 or 1)
+  timeLeft: number; // seconds left on the clock
+  won: boolean; // set when the game ends
+  comboMsg: string | null; // the translated combo message on show
+  finalScore: number; // the end result, bonuses included
+  timeBonus: number;
+  perfectBonus: number;
+}
+/** One card of the memory game's deck; the two cards of a pair share `symbolIdx`. */
+export interface MatchCard {
+  symbolIdx: number; // which of the dealt symbols
+  icon: string; // icon class, empty for the rune glyph
+  color: string; // the symbol's fixed colour
+  isRune: boolean; // the rune pair, worth a real rune
+  flipped: boolean; // face up and not yet matched
+  matched: boolean; // found
+  wrong: boolean; // part of a miss being shown
 }
 export interface PenduRecord {
   phase: string; // `playing` while a word is being guessed
@@ -25,8 +50,27 @@ export interface PenduRecord {
 export interface MotusRecord {
   data?: { status?: string } | null; // the day's game; `won` or `lost` once over
 }
-export type G2048Record = object;
-export type WheelRecord = object;
+export interface G2048Record {
+  screen: 'playing' | 'gameover';
+  grid: number[]; // 16 cells in row order, 0 for an empty one
+  score: number; // sum of all merged values so far
+  runesGained: number; // runes of the milestones reached
+  reachedMilestones: number[]; // milestone tiles already rewarded in this game
+}
+export interface WheelRecord {
+  loading: boolean; // the status request is in flight
+  loaded: boolean; // the status request has ended, answered or failed
+  error: string | null; // failure sentence of the status or of the last spin
+  spinning: boolean; // a spin request or its animation is under way
+  prizes?: number[]; // the runes of each slice, in slice order; absent until a status answer
+  claimedToday: boolean; // today's spin has been taken
+  todayResult: WheelResult | null; // today's spin, once taken
+}
+/** The slice a spin landed on and what it gave. */
+export interface WheelResult {
+  slice_index: number;
+  runes: number;
+}
 
 // Fields of the state record owned by the arcade, with their values at page load.
 export interface ArcadeState {
