@@ -6,6 +6,8 @@ import { state } from '../shell/state';
 import { screenAcademie } from './academie';
 import { checkExercise, keepDraft, nextExercise, resetExRun, revealExercise, screenExercice } from './exercice';
 import { screenExercices } from './exercices';
+import { screenCalendrier } from './calendrier';
+import { fetesInitial, loadFete, screenFete, screenFetes } from './fetes';
 import { loadLesson, markLessonRead, screenLecon } from './lecon';
 import { keepLexDraft, loadLexique, presetLexiqueFav, screenLexique, searchLexique, setLexType, toggleFavori, toggleLexFav } from './lexique';
 
@@ -48,6 +50,12 @@ const BINDINGS: Binding[] = [
   action('ex-reveal', () => revealExercise(), true),
   action('ex-next', () => nextExercise(), true),
   action('ex-replay', () => setState(resetExRun(state.lesson, true)), true),
+  action('open-fete', (el) => {
+    const key = el.getAttribute('data-key') ?? '';
+    if (!key) return;
+    go('fete');
+    loadFete(key);
+  }),
 ];
 
 const LEX_FIELD = '#lex-search-input';
@@ -91,6 +99,9 @@ export const teshmiriModule: Module = {
     lecon: screenLecon,
     exercice: screenExercice,
     lexique: screenLexique,
+    fetes: screenFetes,
+    fete: screenFete,
+    calendrier: screenCalendrier,
   },
   bindings: BINDINGS,
   lateBindings: LATE_BINDINGS,
@@ -103,5 +114,7 @@ export const teshmiriModule: Module = {
     academie: { reload: () => setState({ academie: null, academieError: null }), loading: () => state.academieLoading },
     exercices: { reload: () => setState({ academie: null, academieError: null }), loading: () => state.academieLoading },
     lexique: { reload: () => loadLexique(true), loading: () => state.lexique.loading },
+    fetes: { reload: () => setState({ fetes: fetesInitial() }), loading: () => state.fetes.loading },
+    calendrier: { reload: () => setState({ calendrier: null, calendrierError: null }), loading: () => state.calendrierLoading },
   },
 };

@@ -1,3 +1,6 @@
+import type { Calendrier } from './calendrier';
+import type { Fete, FetesList } from './fetes';
+import { fetesInitial } from './fetes';
 import type { Exercise, Feedback, Lesson, Lexique, Programme } from './types';
 
 // Fields of the state record owned by the language section, with their values at page load.
@@ -26,6 +29,15 @@ export interface TeshmiriState {
   exRun: number; // number of the run, so that a late answer of an old run is set aside
 
   lexique: Lexique; // the lexicon: filters, loaded pages and count
+
+  fetes: FetesList; // the eight festivals of the wheel
+  fete: Fete | null; // the festival record last received
+  feteLoading: boolean; // a festival request is in flight
+  feteError: string | null; // the festival's failure sentence
+  feteKey: string | null; // key of the festival asked for last
+  calendrier: Calendrier | null; // the calendar answer, kept whole
+  calendrierLoading: boolean; // the calendar request is in flight
+  calendrierError: string | null; // the calendar's failure sentence
 }
 
 export const teshmiriInitial = (): TeshmiriState => ({
@@ -53,4 +65,13 @@ export const teshmiriInitial = (): TeshmiriState => ({
   exRun: 0,
 
   lexique: { words: [], total: 0, hasMore: false, loading: false, q: '', type: '', favOnly: false, loaded: false, page: 0 },
+
+  fetes: fetesInitial(),
+  fete: null,
+  feteLoading: false,
+  feteError: null,
+  feteKey: null,
+  calendrier: null,
+  calendrierLoading: false,
+  calendrierError: null,
 });
