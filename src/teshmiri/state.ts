@@ -1,6 +1,5 @@
 import type { Calendrier } from './calendrier';
 import type { Fete, FetesList } from './fetes';
-import { fetesInitial } from './fetes';
 import type { Exercise, Feedback, Lesson, Lexique, Programme } from './types';
 
 // Fields of the state record owned by the language section, with their values at page load.
@@ -66,7 +65,7 @@ export const teshmiriInitial = (): TeshmiriState => ({
 
   lexique: { words: [], total: 0, hasMore: false, loading: false, q: '', type: '', favOnly: false, loaded: false, page: 0 },
 
-  fetes: fetesInitial(),
+  fetes: { items: [], loading: false, loaded: false, error: null },
   fete: null,
   feteLoading: false,
   feteError: null,
