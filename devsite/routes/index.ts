@@ -10,6 +10,7 @@ import { shellPrefsRoutes } from './shell-prefs';
 import { shopRoutes } from './shop';
 import { shopOrdersRoutes } from './shop-orders';
 import { teshmiriRoutes } from './teshmiri';
+import { teshmiriFetesRoutes } from './teshmiri-fetes';
 
 /** Every section's endpoints; each section adds its module here. */
 export const ROUTES: RouteModule[] = [
@@ -17,6 +18,7 @@ export const ROUTES: RouteModule[] = [
   shellRoutes,
   shellPrefsRoutes,
   teshmiriRoutes,
+  teshmiriFetesRoutes,
   parleventRoutes,
   libraryRoutes,
   arcadeRoutes,

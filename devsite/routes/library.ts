@@ -88,4 +88,15 @@ export const libraryRoutes: RouteModule = (r, kit) => {
     }
     res.type('application/pdf').send(pdf);
   }));
+
+  r.post('/lecture/ajax_progress.php', kit.memberPost((req, res, s) => {
+    const b = find(Number(req.body?.book_id));
+    const page = Number(req.body?.page);
+    if (!b || !Number.isInteger(page) || page < 1) {
+      kit.reply(req, res, { ok: false, error: 'Progression invalide.' }, 400);
+      return;
+    }
+    progressOf(s).page[b.id] = page;
+    kit.reply(req, res, { ok: true });
+  }));
 };

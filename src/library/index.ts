@@ -6,6 +6,7 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { loadFiche, screenChapitre, screenLectureFiche } from './library';
 import { confirmClearOffline, downloadBook, removeOffline } from './offline';
+import { initReader, resetPdfReader } from './pdf';
 import { initTextReader, loadChapter, resetTextReader, sheetChapterTocHtml } from './reader';
 
 export { offRefresh, offlineSettingsRowHtml, offBytes } from './offline';
@@ -19,6 +20,7 @@ const idOf = (el: HTMLElement): number | null => {
 
 function closeBook(): void {
   resetTextReader();
+  resetPdfReader();
   setState({ chapterBookId: null, readChapter: null, readChapterLoading: false, readChapterError: null });
 }
 
@@ -61,5 +63,6 @@ export const libraryModule: Module = {
     }),
     action('off-clear-all', confirmClearOffline),
     { sel: '.lec-view[data-lec-size]', single: true, setup: (el) => initTextReader(el.parentElement ?? el) },
+    { sel: '.pdf-view[data-pdf-book]', single: true, setup: (el) => initReader(el, intAttr(el, 'data-pdf-book')) },
   ],
 };

@@ -8,7 +8,7 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { loadingHtml } from '../shell/ui';
 import { isStored, offGet, offlineRowHtml } from './offline';
-import { screenPdfFrame } from './pdf-frame';
+import { screenPdfReader } from './pdf';
 import { screenTextReader } from './reader';
 import type { BookRecord, FicheAnswer, Review } from './types';
 
@@ -101,7 +101,7 @@ export function screenChapitre(): Html {
   const id = state.chapterBookId;
   if (id !== null) {
     const book = state.library.items.find((b) => b.id === id);
-    return book && book.source_type === 'text' ? screenTextReader(book) : screenPdfFrame(book ?? null, id);
+    return book && book.source_type === 'text' ? screenTextReader(book) : screenPdfReader(book, id);
   }
   loadLibrary();
   return html`<div class="sp-scroll lib-screen">${backHeader(T('Liseuse'), '--sp-gold-lt', 'hub')}${listHtml()}</div>`;

@@ -4,6 +4,7 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { confirmDelete, loadFeed, toggleLike } from './feed';
 import { screenFlux } from './flux';
+import { VIEWER_BINDINGS, lightboxHtml } from './viewer';
 import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
 
 // A menu item does only its own work: the tap must not go on to the backdrop, which
@@ -32,11 +33,13 @@ export const parleventModule: Module = {
     menuItem('post-report-user-ask', askReportAuthor),
     menuItem('post-block-ask', askBlockAuthor),
     action('post-delete-confirm', confirmDelete, true),
+    ...VIEWER_BINDINGS,
   ],
   beforeGo: {
     story: () => {
       state.viewingStory = null; // the bubble opens the story composer, not the last story seen
     },
   },
+  lightbox: lightboxHtml,
   pull: { flux: { reload: () => loadFeed(true), loading: () => state.feed.loading } },
 };

@@ -7,6 +7,8 @@ import { screenAcademie } from './academie';
 import { checkExercise, keepDraft, nextExercise, resetExRun, revealExercise, screenExercice } from './exercice';
 import { screenExercices } from './exercices';
 import { GEN_BINDINGS, screenGenerateur } from './generateur';
+import { screenCalendrier } from './calendrier';
+import { fetesInitial, loadFete, screenFete, screenFetes } from './fetes';
 import { loadLesson, markLessonRead, screenLecon } from './lecon';
 import { keepLexDraft, loadLexique, presetLexiqueFav, screenLexique, searchLexique, setLexType, toggleFavori, toggleLexFav } from './lexique';
 
@@ -49,6 +51,12 @@ const BINDINGS: Binding[] = [
   action('ex-reveal', () => revealExercise(), true),
   action('ex-next', () => nextExercise(), true),
   action('ex-replay', () => setState(resetExRun(state.lesson, true)), true),
+  action('open-fete', (el) => {
+    const key = el.getAttribute('data-key') ?? '';
+    if (!key) return;
+    go('fete');
+    loadFete(key);
+  }),
 ];
 
 const LEX_FIELD = '#lex-search-input';
@@ -95,6 +103,9 @@ export const teshmiriModule: Module = {
     exercice: screenExercice,
     lexique: screenLexique,
     generateur: screenGenerateur,
+    fetes: screenFetes,
+    fete: screenFete,
+    calendrier: screenCalendrier,
   },
   bindings: BINDINGS,
   lateBindings: LATE_BINDINGS,
@@ -107,5 +118,7 @@ export const teshmiriModule: Module = {
     academie: { reload: () => setState({ academie: null, academieError: null }), loading: () => state.academieLoading },
     exercices: { reload: () => setState({ academie: null, academieError: null }), loading: () => state.academieLoading },
     lexique: { reload: () => loadLexique(true), loading: () => state.lexique.loading },
+    fetes: { reload: () => setState({ fetes: fetesInitial() }), loading: () => state.fetes.loading },
+    calendrier: { reload: () => setState({ calendrier: null, calendrierError: null }), loading: () => state.calendrierLoading },
   },
 };

@@ -1,3 +1,5 @@
+import type { Calendrier } from './calendrier';
+import type { Fete, FetesList } from './fetes';
 import type { Exercise, Feedback, Lesson, Lexique, Programme } from './types';
 import type { GenState } from './namegen/types';
 
@@ -28,6 +30,15 @@ export interface TeshmiriState {
 
   lexique: Lexique; // the lexicon: filters, loaded pages and count
   gen: GenState; // the name generator's choices and last draw, kept for the page's life
+
+  fetes: FetesList; // the eight festivals of the wheel
+  fete: Fete | null; // the festival record last received
+  feteLoading: boolean; // a festival request is in flight
+  feteError: string | null; // the festival's failure sentence
+  feteKey: string | null; // key of the festival asked for last
+  calendrier: Calendrier | null; // the calendar answer, kept whole
+  calendrierLoading: boolean; // the calendar request is in flight
+  calendrierError: string | null; // the calendar's failure sentence
 }
 
 export const teshmiriInitial = (): TeshmiriState => ({
@@ -56,4 +67,13 @@ export const teshmiriInitial = (): TeshmiriState => ({
 
   lexique: { words: [], total: 0, hasMore: false, loading: false, q: '', type: '', favOnly: false, loaded: false, page: 0 },
   gen: { lands: [], resonance: 'melange', length: 'moyen', classe: '', metier: '', result: null },
+
+  fetes: { items: [], loading: false, loaded: false, error: null },
+  fete: null,
+  feteLoading: false,
+  feteError: null,
+  feteKey: null,
+  calendrier: null,
+  calendrierLoading: false,
+  calendrierError: null,
 });
