@@ -35,9 +35,30 @@ export interface Switches {
   music: boolean;
 }
 
+/** One notification of the list, as the site sends it. */
+export interface NotifRecord {
+  type?: string;
+  title?: string;
+  message?: string;
+  time?: string;
+  url?: string;
+  unread?: boolean;
+  [more: string]: unknown;
+}
+
+export type PermKind = 'camera' | 'microphone';
+export type PermStatus = 'unknown' | 'granted' | 'denied';
+
 export interface MemberState {
   sw: Switches; // the settings switches as stored on the device
   notifPrefs: NotifPrefs; // notification categories
+  notifs: NotifRecord[] | null; // the notification list of the last load
+  notifsLoading: boolean; // the list request is in flight
+  notifsError: string | null; // the list loader's failure sentence
+  pushBusy: boolean; // a push activation runs; the push switch ignores taps meanwhile
+  perm: Record<PermKind, PermStatus>; // camera and microphone, as last read or asked
+  permBusy: PermKind | null; // the permission whose capture request runs
+  permLoaded: boolean; // the statuses were read this run (or no plugin could read them)
 }
 
 export const memberInitial = (): MemberState => ({
@@ -49,4 +70,11 @@ export const memberInitial = (): MemberState => ({
     music: getItem('sp_music_enabled') !== '0',
   },
   notifPrefs: loadNotifPrefs(),
+  notifs: null,
+  notifsLoading: false,
+  notifsError: null,
+  pushBusy: false,
+  perm: { camera: 'unknown', microphone: 'unknown' },
+  permBusy: null,
+  permLoaded: false,
 });

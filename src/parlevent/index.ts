@@ -40,3 +40,8 @@ export const parleventModule: Module = {
   },
   pull: { flux: { reload: () => loadFeed(true), loading: () => state.feed.loading } },
 };
+
+/** Opens a conversation's thread by its id (the private messages fill this in). */
+export function loadThread(id: number): void {
+  void id;
+}
