@@ -4,6 +4,7 @@ import { arcadeGamesRoutes } from './arcade-games';
 import { entryRoutes } from './entry';
 import { libraryRoutes } from './library';
 import { memberRoutes } from './member';
+import { memberNotifsRoutes } from './member-notifs';
 import { parleventRoutes } from './parlevent';
 import { shellRoutes } from './shell';
 import { shellPrefsRoutes } from './shell-prefs';
@@ -26,4 +27,5 @@ export const ROUTES: RouteModule[] = [
   shopRoutes,
   shopOrdersRoutes,
   memberRoutes,
+  memberNotifsRoutes,
 ];

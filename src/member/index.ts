@@ -1,5 +1,9 @@
 import type { Module } from '../shell/module';
 import { action } from '../shell/module';
+import { ECHOS_PULL, openNotification, screenEchos } from './notifs';
+import { isPermKind, openAppSettings, requestDevicePermission } from './perms';
+import { togglePush } from './push';
+import { screenReglages, setRappelAcademieDays, toggleNotifPref, toggleStoredSwitch } from './settings';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { reloadNosApplications, screenApplications } from './apps';
@@ -24,7 +28,7 @@ const typed = (id: string, field: 'name' | 'email' | 'subjectOther' | 'message')
 });
 
 export const memberModule: Module = {
-  screens: { moi: screenMoi, trophies: screenTrophies, contact: screenContact, legal: screenLegal, applications: screenApplications },
+  screens: { echos: screenEchos, moi: screenMoi, reglages: screenReglages, trophies: screenTrophies, contact: screenContact, legal: screenLegal, applications: screenApplications },
   sheets: { 'logout-confirm': sheetLogoutConfirmHtml },
   bindings: [
     action('retry-profil', () => setState({ profilError: null })),
@@ -38,14 +42,27 @@ export const memberModule: Module = {
     action('contact-submit', () => void submitContact(), true),
     action('contact-new', newContact, true),
     action('toggle-legal', (el) => toggleLegal(el.getAttribute('data-key') ?? '')),
+    action('open-notif', (el) => openNotification(el.getAttribute('data-url') ?? '')),
+    action('toggle-sw', (el) => {
+      const key = el.getAttribute('data-key') ?? '';
+      if (key === 'echos') togglePush();
+      else toggleStoredSwitch(key);
+    }),
+    action('toggle-notif-pref', (el) => toggleNotifPref(el.getAttribute('data-key') ?? '')),
+    { sel: '#rappel-academie-days', on: 'change', run: (el) => setRappelAcademieDays(parseInt((el as HTMLSelectElement).value, 10)) },
+    action('perm-request', (el) => {
+      const kind = el.getAttribute('data-key');
+      if (isPermKind(kind)) requestDevicePermission(kind);
+    }),
+    action('perm-settings', () => openAppSettings()),
   ],
   beforeGo: { contact: resetContactFlags },
   pull: {
+    ...ECHOS_PULL,
     moi: { reload: reloadProfil, loading: () => state.profilLoading },
     trophies: { reload: reloadTrophies, loading: () => state.trophiesLoading },
     applications: { reload: reloadNosApplications, loading: () => state.apps.loading },
   },
 };
 
-/** At start-up: routes a tapped push notification to its screen. */
-export function setupPushTapHandler(): void {}
+export { setupPushTapHandler } from './push';

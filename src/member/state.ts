@@ -101,6 +101,19 @@ export interface AppsRecord {
   error: string | null;
   loaded: boolean;
 }
+/** One notification of the list, as the site sends it. */
+export interface NotifRecord {
+  type?: string;
+  title?: string;
+  message?: string;
+  time?: string;
+  url?: string;
+  unread?: boolean;
+  [more: string]: unknown;
+}
+
+export type PermKind = 'camera' | 'microphone';
+export type PermStatus = 'unknown' | 'granted' | 'denied';
 
 export interface MemberState {
   sw: Switches; // the settings switches as stored on the device
@@ -114,6 +127,13 @@ export interface MemberState {
   contact: ContactRecord; // the contact form
   legalOpen: string | null; // the open legal section's key
   apps: AppsRecord; // the applications showcase
+  notifs: NotifRecord[] | null; // the notification list of the last load
+  notifsLoading: boolean; // the list request is in flight
+  notifsError: string | null; // the list loader's failure sentence
+  pushBusy: boolean; // a push activation runs; the push switch ignores taps meanwhile
+  perm: Record<PermKind, PermStatus>; // camera and microphone, as last read or asked
+  permBusy: PermKind | null; // the permission whose capture request runs
+  permLoaded: boolean; // the statuses were read this run (or no plugin could read them)
 }
 
 export const memberInitial = (): MemberState => ({
@@ -134,4 +154,11 @@ export const memberInitial = (): MemberState => ({
   contact: contactInitial(),
   legalOpen: null,
   apps: { own: [], friends: [], loading: false, error: null, loaded: false },
+  notifs: null,
+  notifsLoading: false,
+  notifsError: null,
+  pushBusy: false,
+  perm: { camera: 'unknown', microphone: 'unknown' },
+  permBusy: null,
+  permLoaded: false,
 });

@@ -43,3 +43,8 @@ export const parleventModule: Module = {
   lightbox: lightboxHtml,
   pull: { flux: { reload: () => loadFeed(true), loading: () => state.feed.loading } },
 };
+
+/** Opens a conversation's thread by its id (the private messages fill this in). */
+export function loadThread(id: number): void {
+  void id;
+}
