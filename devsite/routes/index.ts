@@ -2,6 +2,7 @@ import type { RouteModule } from '../kit';
 import { arcadeRoutes } from './arcade';
 import { entryRoutes } from './entry';
 import { libraryRoutes } from './library';
+import { bmRoutes } from './marche-noir';
 import { parleventRoutes } from './parlevent';
 import { shellRoutes } from './shell';
 import { shellPrefsRoutes } from './shell-prefs';
@@ -9,4 +10,4 @@ import { shopRoutes } from './shop';
 import { teshmiriRoutes } from './teshmiri';
 
 /** Every section's endpoints; each section adds its module here. */
-export const ROUTES: RouteModule[] = [entryRoutes, shellRoutes, shellPrefsRoutes, teshmiriRoutes, parleventRoutes, libraryRoutes, arcadeRoutes, shopRoutes];
+export const ROUTES: RouteModule[] = [entryRoutes, shellRoutes, shellPrefsRoutes, teshmiriRoutes, parleventRoutes, libraryRoutes, arcadeRoutes, shopRoutes, bmRoutes];
