@@ -3,6 +3,7 @@ import { arcadeRoutes } from './arcade';
 import { arcadeGamesRoutes } from './arcade-games';
 import { entryRoutes } from './entry';
 import { libraryRoutes } from './library';
+import { bmRoutes } from './marche-noir';
 import { memberRoutes } from './member';
 import { memberNotifsRoutes } from './member-notifs';
 import { parleventRoutes } from './parlevent';
@@ -28,4 +29,5 @@ export const ROUTES: RouteModule[] = [
   shopOrdersRoutes,
   memberRoutes,
   memberNotifsRoutes,
+  bmRoutes,
 ];

@@ -80,12 +80,14 @@ test.describe('pulls that do nothing', () => {
     await touch(page, 'touchmove', 400, 2);
     expect(await page.locator('#screen').evaluate((el) => el.style.transform)).toBe('');
     await touch(page, 'touchend', 400);
-    // The Marché Noir has no screen in this build: its key stays, the home content shows.
+    // The Marché Noir's dashboard has no row: only its hub pulls.
     await page.locator('.hub-tile', { hasText: 'Marché Noir' }).click();
-    await expect(page.locator('.hub-tile.is-locked')).toBeVisible();
-    await expect(page.locator('.sp-tab.is-lit')).toHaveText('Sanctuaire');
+    await page.locator('[data-go="bm_dashboard"]').click();
+    await expect(page.locator('.bm-fav').first()).toBeVisible();
     expect(await pull(page, 200)).toBe('');
     expect(await hubCalls(site)).toBe(1);
+    expect(await site.requests('/blackmarket/api_status.php')).toHaveLength(1);
+    expect(await site.requests('/blackmarket/api_dashboard.php')).toHaveLength(1);
   });
 
   test('the cart, where the member has something under way, never pulls', async ({ page, site }) => {
