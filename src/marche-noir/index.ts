@@ -25,9 +25,9 @@ function readText(el: HTMLElement): void {
 // The viewer gets the address through the one media rule: a site path gets the base
 // address, and anything that is not http(s) opens nothing.
 function playMedia(el: HTMLElement): void {
-  const url = mediaUrl(el.getAttribute('data-src'));
-  if (!url) return;
-  setState({ lightboxMedia: { url, type: el.getAttribute('data-type') ?? '' } });
+  const src = mediaUrl(el.getAttribute('data-src'));
+  if (!src) return;
+  setState({ lightboxMedia: { src, type: el.getAttribute('data-type') ?? '' } });
 }
 
 export const bmModule: Module = {

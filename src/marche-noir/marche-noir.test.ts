@@ -28,8 +28,8 @@ describe('bm-play opens the media viewer', () => {
     return el;
   };
   test.each([
-    ['https://site.test/media/a.webm', 'video', { url: 'https://site.test/media/a.webm', type: 'video' }],
-    ['https://site.test/media/b.svg', 'photo', { url: 'https://site.test/media/b.svg', type: 'photo' }],
+    ['https://site.test/media/a.webm', 'video', { src: 'https://site.test/media/a.webm', type: 'video' }],
+    ['https://site.test/media/b.svg', 'photo', { src: 'https://site.test/media/b.svg', type: 'photo' }],
     ['javascript:alert(1)', 'image', null],
     ['', 'image', null],
   ])('%s (%s)', (src, type, record) => {

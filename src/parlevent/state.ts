@@ -1,7 +1,7 @@
 /** The picture or video the full-screen media viewer shows. */
 export interface MediaRecord {
-  type: 'image' | 'video' | string;
-  url: string;
+  src: string; // the full address of the picture or video
+  type?: string; // `video` plays a video; anything else shows a picture
 }
 
 /** The open @-mention suggestion menu. */

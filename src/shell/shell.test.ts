@@ -98,7 +98,7 @@ describe('the back key, first case that applies', () => {
     go('cart');
     const closeCamera = vi.fn(() => void backHandlers.splice(backHandlers.indexOf(closeCamera), 1));
     backHandlers.push(closeCamera);
-    setState({ sheet: 'post-menu', lightboxMedia: { type: 'image', url: 'x' } });
+    setState({ sheet: 'post-menu', lightboxMedia: { src: 'x' } });
 
     const steps: string[] = [];
     const look = (): string => `${state.screen}|${state.sheet ?? '-'}|${state.lightboxMedia ? 'media' : '-'}|${navStack.join(',')}`;
