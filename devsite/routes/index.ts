@@ -7,6 +7,7 @@ import { shellRoutes } from './shell';
 import { shellPrefsRoutes } from './shell-prefs';
 import { shopRoutes } from './shop';
 import { teshmiriRoutes } from './teshmiri';
+import { teshmiriToolsRoutes } from './teshmiri-tools';
 
 /** Every section's endpoints; each section adds its module here. */
-export const ROUTES: RouteModule[] = [entryRoutes, shellRoutes, shellPrefsRoutes, teshmiriRoutes, parleventRoutes, libraryRoutes, arcadeRoutes, shopRoutes];
+export const ROUTES: RouteModule[] = [entryRoutes, shellRoutes, shellPrefsRoutes, teshmiriRoutes, teshmiriToolsRoutes, parleventRoutes, libraryRoutes, arcadeRoutes, shopRoutes];

@@ -7,6 +7,10 @@ import { screenAcademie } from './academie';
 import { checkExercise, keepDraft, nextExercise, resetExRun, revealExercise, screenExercice } from './exercice';
 import { screenExercices } from './exercices';
 import { loadLesson, markLessonRead, screenLecon } from './lecon';
+import { CULTURE_BINDINGS, screenCulture, screenCultureArticle } from './culture';
+import { cultureInitial, reglesInitial } from './ref-state';
+import { REGLES_BINDINGS, screenRegles } from './regles';
+import { TRAD_BINDINGS, screenTraducteur, sheetTradTagHtml } from './translator';
 import { keepLexDraft, loadLexique, presetLexiqueFav, screenLexique, searchLexique, setLexType, toggleFavori, toggleLexFav } from './lexique';
 
 const slugOf = (el: HTMLElement): string => el.getAttribute('data-slug') ?? '';
@@ -48,6 +52,8 @@ const BINDINGS: Binding[] = [
   action('ex-reveal', () => revealExercise(), true),
   action('ex-next', () => nextExercise(), true),
   action('ex-replay', () => setState(resetExRun(state.lesson, true)), true),
+  ...REGLES_BINDINGS,
+  ...CULTURE_BINDINGS,
 ];
 
 const LEX_FIELD = '#lex-search-input';
@@ -82,6 +88,7 @@ const LATE_BINDINGS: Binding[] = [
   action('lex-fav', () => toggleLexFav(), true),
   action('lex-more', () => loadLexique(false), true),
   action('lex-fav-toggle', (el) => toggleFavori(intAttr(el, 'data-id'))),
+  ...TRAD_BINDINGS,
 ];
 
 export const teshmiriModule: Module = {
@@ -91,6 +98,13 @@ export const teshmiriModule: Module = {
     lecon: screenLecon,
     exercice: screenExercice,
     lexique: screenLexique,
+    traducteur: screenTraducteur,
+    regles: screenRegles,
+    culture: screenCulture,
+    culture_article: screenCultureArticle,
+  },
+  sheets: {
+    'trad-tag': sheetTradTagHtml,
   },
   bindings: BINDINGS,
   lateBindings: LATE_BINDINGS,
@@ -103,5 +117,7 @@ export const teshmiriModule: Module = {
     academie: { reload: () => setState({ academie: null, academieError: null }), loading: () => state.academieLoading },
     exercices: { reload: () => setState({ academie: null, academieError: null }), loading: () => state.academieLoading },
     lexique: { reload: () => loadLexique(true), loading: () => state.lexique.loading },
+    regles: { reload: () => setState({ regles: reglesInitial() }), loading: () => state.regles.loading },
+    culture: { reload: () => setState({ culture: cultureInitial() }), loading: () => state.culture.loading },
   },
 };

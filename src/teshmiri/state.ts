@@ -1,3 +1,7 @@
+import type { CultureArticle, CultureRecord, ReglesRecord } from './ref-state';
+import { cultureInitial, reglesInitial } from './ref-state';
+import type { TradRecord } from './trad-logic';
+import { tradInitial } from './trad-logic';
 import type { Exercise, Feedback, Lesson, Lexique, Programme } from './types';
 
 // Fields of the state record owned by the language section, with their values at page load.
@@ -26,6 +30,16 @@ export interface TeshmiriState {
   exRun: number; // number of the run, so that a late answer of an old run is set aside
 
   lexique: Lexique; // the lexicon: filters, loaded pages and count
+
+  trad: TradRecord; // the translator: direction, text, output and panels
+  tradTagWord: string | null; // the word whose tag sheet is open
+
+  regles: ReglesRecord; // the grammar rules by category
+  culture: CultureRecord; // the culture article list
+  cultureArticle: CultureArticle | null; // the article last received
+  cultureArticleLoading: boolean; // an article request is in flight
+  cultureArticleError: string | null; // the article's failure sentence
+  cultureArticleSlug: string | null; // slug of the article asked last
 }
 
 export const teshmiriInitial = (): TeshmiriState => ({
@@ -53,4 +67,14 @@ export const teshmiriInitial = (): TeshmiriState => ({
   exRun: 0,
 
   lexique: { words: [], total: 0, hasMore: false, loading: false, q: '', type: '', favOnly: false, loaded: false, page: 0 },
+
+  trad: tradInitial(),
+  tradTagWord: null,
+
+  regles: reglesInitial(),
+  culture: cultureInitial(),
+  cultureArticle: null,
+  cultureArticleLoading: false,
+  cultureArticleError: null,
+  cultureArticleSlug: null,
 });
