@@ -95,10 +95,13 @@ export function screenCultureArticle(): Html {
   return html`<div class="sp-scroll tesh-screen ref" data-item="${state.cultureArticleSlug ?? ''}">${top}<h1 class="tesh-lesson-title">${text(a.titre)}</h1>${text(a.sous_titre) ? html`<p class="cu-sub">${text(a.sous_titre)}</p>` : ''}<article class="tesh-card cu-body">${siteHtml(a.html)}</article><div class="ref-end"></div></div>`;
 }
 
-export const CULTURE_BINDINGS: Binding[] = [
-  action('open-culture', (el) => {
-    const slug = el.getAttribute('data-slug') ?? '';
-    go('culture_article');
-    loadCultureArticle(slug);
-  }),
-];
+// A function, so that the module table can list these while this file is still loading.
+export function cultureBindings(): Binding[] {
+  return [
+    action('open-culture', (el) => {
+      const slug = el.getAttribute('data-slug') ?? '';
+      go('culture_article');
+      loadCultureArticle(slug);
+    }),
+  ];
+}

@@ -7,10 +7,10 @@ import { screenAcademie } from './academie';
 import { checkExercise, keepDraft, nextExercise, resetExRun, revealExercise, screenExercice } from './exercice';
 import { screenExercices } from './exercices';
 import { loadLesson, markLessonRead, screenLecon } from './lecon';
-import { CULTURE_BINDINGS, screenCulture, screenCultureArticle } from './culture';
+import { cultureBindings, screenCulture, screenCultureArticle } from './culture';
 import { cultureInitial, reglesInitial } from './ref-state';
-import { REGLES_BINDINGS, screenRegles } from './regles';
-import { TRAD_BINDINGS, screenTraducteur, sheetTradTagHtml } from './translator';
+import { reglesBindings, screenRegles } from './regles';
+import { tradBindings, screenTraducteur, sheetTradTagHtml } from './translator';
 import { keepLexDraft, loadLexique, presetLexiqueFav, screenLexique, searchLexique, setLexType, toggleFavori, toggleLexFav } from './lexique';
 
 const slugOf = (el: HTMLElement): string => el.getAttribute('data-slug') ?? '';
@@ -52,8 +52,8 @@ const BINDINGS: Binding[] = [
   action('ex-reveal', () => revealExercise(), true),
   action('ex-next', () => nextExercise(), true),
   action('ex-replay', () => setState(resetExRun(state.lesson, true)), true),
-  ...REGLES_BINDINGS,
-  ...CULTURE_BINDINGS,
+  ...reglesBindings(),
+  ...cultureBindings(),
 ];
 
 const LEX_FIELD = '#lex-search-input';
@@ -88,7 +88,7 @@ const LATE_BINDINGS: Binding[] = [
   action('lex-fav', () => toggleLexFav(), true),
   action('lex-more', () => loadLexique(false), true),
   action('lex-fav-toggle', (el) => toggleFavori(intAttr(el, 'data-id'))),
-  ...TRAD_BINDINGS,
+  ...tradBindings(),
 ];
 
 export const teshmiriModule: Module = {

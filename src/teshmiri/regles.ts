@@ -85,4 +85,7 @@ function jumpTo(el: HTMLElement): void {
   target.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }
 
-export const REGLES_BINDINGS: Binding[] = [action('regles-scroll', (el) => jumpTo(el))];
+// A function, so that the module table can list these while this file is still loading.
+export function reglesBindings(): Binding[] {
+  return [action('regles-scroll', (el) => jumpTo(el))];
+}

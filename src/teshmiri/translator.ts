@@ -167,47 +167,48 @@ function copy(): void {
   clip.writeText(text).then(() => showToast('Copié !'), () => undefined);
 }
 
-const FIELD = '#trad-input';
-
 /** The translator's controls, bound after the lexicon's. */
-export const TRAD_BINDINGS: Binding[] = [
-  { sel: FIELD, single: true, on: 'input', run: (el) => writeTrad({ query: (el as HTMLTextAreaElement).value }) },
-  action('trad-translate', () => runTranslate(), true),
-  action('trad-lang', (el) => {
-    const code = el.getAttribute('data-lang') === 'en' ? 'en' : 'fr';
-    writeTrad({ natural: code, detectedLang: null, ...(state.trad.swapped ? {} : { autodetect: false }) });
-    runTranslate();
-  }),
-  action('trad-swap', () => {
-    writeTrad({ swapped: !state.trad.swapped, query: state.trad.outputText, detectedLang: null });
-    runTranslate();
-  }, true),
-  action('trad-autodetect', () => {
-    const on = !state.trad.autodetect;
-    writeTrad(on ? { autodetect: true } : { autodetect: false, detectedLang: null });
-    runTranslate();
-  }, true),
-  action('trad-copy', () => copy(), true),
-  action('trad-speak', () => speak(), true),
-  action('trad-history-toggle', () => patchTrad({ historyOpen: !state.trad.historyOpen }), true),
-  action('trad-history-pick', (el) => tradRestoreFromHistory(intAttr(el, 'data-index'))),
-  action('trad-history-clear', () => {
-    tradClearHistory();
-    setState({});
-  }, true),
-  action('trad-tag-open', (el) => setState({ sheet: 'trad-tag', tradTagWord: el.getAttribute('data-word') ?? '' })),
-  action('trad-tag-pick', (el) => {
-    const word = state.tradTagWord;
-    if (word === null) return;
-    tradSetProperNounTag(word, el.getAttribute('data-tag') ?? '');
-    setState({ sheet: null, tradTagWord: null });
-    runTranslate();
-  }),
-  action('trad-tag-clear', () => {
-    const word = state.tradTagWord;
-    if (word === null) return;
-    tradClearProperNounTag(word);
-    setState({ sheet: null, tradTagWord: null });
-    runTranslate();
-  }, true),
-];
+// A function, so that the module table can list these while this file is still loading.
+export function tradBindings(): Binding[] {
+  return [
+    { sel: '#trad-input', single: true, on: 'input', run: (el) => writeTrad({ query: (el as HTMLTextAreaElement).value }) },
+    action('trad-translate', () => runTranslate(), true),
+    action('trad-lang', (el) => {
+      const code = el.getAttribute('data-lang') === 'en' ? 'en' : 'fr';
+      writeTrad({ natural: code, detectedLang: null, ...(state.trad.swapped ? {} : { autodetect: false }) });
+      runTranslate();
+    }),
+    action('trad-swap', () => {
+      writeTrad({ swapped: !state.trad.swapped, query: state.trad.outputText, detectedLang: null });
+      runTranslate();
+    }, true),
+    action('trad-autodetect', () => {
+      const on = !state.trad.autodetect;
+      writeTrad(on ? { autodetect: true } : { autodetect: false, detectedLang: null });
+      runTranslate();
+    }, true),
+    action('trad-copy', () => copy(), true),
+    action('trad-speak', () => speak(), true),
+    action('trad-history-toggle', () => patchTrad({ historyOpen: !state.trad.historyOpen }), true),
+    action('trad-history-pick', (el) => tradRestoreFromHistory(intAttr(el, 'data-index'))),
+    action('trad-history-clear', () => {
+      tradClearHistory();
+      setState({});
+    }, true),
+    action('trad-tag-open', (el) => setState({ sheet: 'trad-tag', tradTagWord: el.getAttribute('data-word') ?? '' })),
+    action('trad-tag-pick', (el) => {
+      const word = state.tradTagWord;
+      if (word === null) return;
+      tradSetProperNounTag(word, el.getAttribute('data-tag') ?? '');
+      setState({ sheet: null, tradTagWord: null });
+      runTranslate();
+    }),
+    action('trad-tag-clear', () => {
+      const word = state.tradTagWord;
+      if (word === null) return;
+      tradClearProperNounTag(word);
+      setState({ sheet: null, tradTagWord: null });
+      runTranslate();
+    }, true),
+  ];
+}
