@@ -13,6 +13,7 @@ import { shopRoutes } from './shop';
 import { shopOrdersRoutes } from './shop-orders';
 import { teshmiriRoutes } from './teshmiri';
 import { teshmiriFetesRoutes } from './teshmiri-fetes';
+import { teshmiriToolsRoutes } from './teshmiri-tools';
 
 /** Every section's endpoints; each section adds its module here. */
 export const ROUTES: RouteModule[] = [
@@ -21,6 +22,7 @@ export const ROUTES: RouteModule[] = [
   shellPrefsRoutes,
   teshmiriRoutes,
   teshmiriFetesRoutes,
+  teshmiriToolsRoutes,
   parleventRoutes,
   libraryRoutes,
   arcadeRoutes,

@@ -10,6 +10,10 @@ import { GEN_BINDINGS, screenGenerateur } from './generateur';
 import { screenCalendrier } from './calendrier';
 import { fetesInitial, loadFete, screenFete, screenFetes } from './fetes';
 import { loadLesson, markLessonRead, screenLecon } from './lecon';
+import { cultureBindings, screenCulture, screenCultureArticle } from './culture';
+import { cultureInitial, reglesInitial } from './ref-state';
+import { reglesBindings, screenRegles } from './regles';
+import { tradBindings, screenTraducteur, sheetTradTagHtml } from './translator';
 import { keepLexDraft, loadLexique, presetLexiqueFav, screenLexique, searchLexique, setLexType, toggleFavori, toggleLexFav } from './lexique';
 
 const slugOf = (el: HTMLElement): string => el.getAttribute('data-slug') ?? '';
@@ -51,6 +55,8 @@ const BINDINGS: Binding[] = [
   action('ex-reveal', () => revealExercise(), true),
   action('ex-next', () => nextExercise(), true),
   action('ex-replay', () => setState(resetExRun(state.lesson, true)), true),
+  ...reglesBindings(),
+  ...cultureBindings(),
   action('open-fete', (el) => {
     const key = el.getAttribute('data-key') ?? '';
     if (!key) return;
@@ -93,6 +99,7 @@ const LATE_BINDINGS: Binding[] = [
   action('lex-fav', () => toggleLexFav(), true),
   action('lex-more', () => loadLexique(false), true),
   action('lex-fav-toggle', (el) => toggleFavori(intAttr(el, 'data-id'))),
+  ...tradBindings(),
 ];
 
 export const teshmiriModule: Module = {
@@ -106,6 +113,13 @@ export const teshmiriModule: Module = {
     fetes: screenFetes,
     fete: screenFete,
     calendrier: screenCalendrier,
+    traducteur: screenTraducteur,
+    regles: screenRegles,
+    culture: screenCulture,
+    culture_article: screenCultureArticle,
+  },
+  sheets: {
+    'trad-tag': sheetTradTagHtml,
   },
   bindings: BINDINGS,
   lateBindings: LATE_BINDINGS,
@@ -120,5 +134,7 @@ export const teshmiriModule: Module = {
     lexique: { reload: () => loadLexique(true), loading: () => state.lexique.loading },
     fetes: { reload: () => setState({ fetes: fetesInitial() }), loading: () => state.fetes.loading },
     calendrier: { reload: () => setState({ calendrier: null, calendrierError: null }), loading: () => state.calendrierLoading },
+    regles: { reload: () => setState({ regles: reglesInitial() }), loading: () => state.regles.loading },
+    culture: { reload: () => setState({ culture: cultureInitial() }), loading: () => state.culture.loading },
   },
 };

@@ -1,5 +1,9 @@
 import type { Calendrier } from './calendrier';
 import type { Fete, FetesList } from './fetes';
+import type { CultureArticle, CultureRecord, ReglesRecord } from './ref-state';
+import { cultureInitial, reglesInitial } from './ref-state';
+import type { TradRecord } from './trad-logic';
+import { tradInitial } from './trad-logic';
 import type { Exercise, Feedback, Lesson, Lexique, Programme } from './types';
 import type { GenState } from './namegen/types';
 
@@ -39,6 +43,16 @@ export interface TeshmiriState {
   calendrier: Calendrier | null; // the calendar answer, kept whole
   calendrierLoading: boolean; // the calendar request is in flight
   calendrierError: string | null; // the calendar's failure sentence
+
+  trad: TradRecord; // the translator: direction, text, output and panels
+  tradTagWord: string | null; // the word whose tag sheet is open
+
+  regles: ReglesRecord; // the grammar rules by category
+  culture: CultureRecord; // the culture article list
+  cultureArticle: CultureArticle | null; // the article last received
+  cultureArticleLoading: boolean; // an article request is in flight
+  cultureArticleError: string | null; // the article's failure sentence
+  cultureArticleSlug: string | null; // slug of the article asked last
 }
 
 export const teshmiriInitial = (): TeshmiriState => ({
@@ -76,4 +90,14 @@ export const teshmiriInitial = (): TeshmiriState => ({
   calendrier: null,
   calendrierLoading: false,
   calendrierError: null,
+
+  trad: tradInitial(),
+  tradTagWord: null,
+
+  regles: reglesInitial(),
+  culture: cultureInitial(),
+  cultureArticle: null,
+  cultureArticleLoading: false,
+  cultureArticleError: null,
+  cultureArticleSlug: null,
 });
