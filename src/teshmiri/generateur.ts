@@ -124,7 +124,14 @@ export function drawNames(): void {
   if (!gen || g.lands.length === 0) return;
   const result = gen.generate({ lands: g.lands, resonance: g.resonance, length: g.length, classe: g.classe, metier: g.metier, lang: genLang(), count: 6 });
   setState({ gen: { ...g, result } });
-  setTimeout(() => document.getElementById('gen-results')?.scrollIntoView({ behavior: 'smooth', block: 'start' }), 60);
+  setTimeout(() => {
+    const results = document.getElementById('gen-results');
+    if (!results) return;
+    // The sticky header would cover the results' first headings otherwise.
+    const head = results.closest('.sp-scroll')?.querySelector<HTMLElement>('.gen-head');
+    results.style.scrollMarginTop = `${head ? head.offsetHeight : 0}px`;
+    results.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }, 60);
 }
 
 // The dropdowns keep their own selection, so a pick is written without a repaint.

@@ -95,3 +95,30 @@ test('without the engine the screen says so and the rest of the app works', asyn
   await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
   await expect(page.locator('.tesh-subnav [data-go="academie"]')).toBeVisible();
 });
+
+test('each draw brings the results into view, their heading just under the sticky header', async ({ page, openApp }) => {
+  await openApp(page);
+  await openGenerateur(page);
+  const box = page.locator('.gen-screen');
+  // The heading's top sits at the header's bottom, within a pixel or two.
+  const gap = () => page.evaluate(() => {
+    const h = document.querySelector('.gen-head')!.getBoundingClientRect().bottom;
+    return Math.round(document.querySelector('#gen-results h2')!.getBoundingClientRect().top - h);
+  });
+  await land(page, 'Nordkara').click();
+  await mainBtn(page).click();
+  await expect.poll(gap).toBeGreaterThanOrEqual(0);
+  await expect.poll(gap).toBeLessThanOrEqual(24);
+
+  const before = await page.locator('.gen-word').allTextContents();
+  await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.locator('.gen-redo').click();
+  await expect.poll(() => page.locator('.gen-word').allTextContents()).not.toEqual(before);
+  await expect.poll(gap).toBeGreaterThanOrEqual(0);
+  await expect.poll(gap).toBeLessThanOrEqual(24);
+
+  await box.evaluate((el) => el.scrollTo(0, 0));
+  await mainBtn(page).click();
+  await expect.poll(gap).toBeLessThanOrEqual(24);
+  await expect.poll(gap).toBeGreaterThanOrEqual(0);
+});
