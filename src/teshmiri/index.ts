@@ -4,6 +4,7 @@ import { go } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { screenAcademie } from './academie';
+import { teshRevealLitPill } from './kit';
 import { checkExercise, keepDraft, nextExercise, resetExRun, revealExercise, screenExercice } from './exercice';
 import { screenExercices } from './exercices';
 import { GEN_BINDINGS, screenGenerateur } from './generateur';
@@ -22,6 +23,7 @@ const EX_FIELD = '#ex-text-input';
 
 /** Lesson and exercise controls, bound before the sheets' close controls. */
 const BINDINGS: Binding[] = [
+  { sel: '.tesh-subnav [aria-current]', single: true, setup: teshRevealLitPill },
   action('retry-academie', () => setState({ academieError: null }), true),
   action('open-lesson', (el) => {
     const slug = slugOf(el);

@@ -29,7 +29,17 @@ const TOOLS: readonly NavRow[] = [
 ];
 
 const navButton = (r: NavRow, lit: boolean, color: string): Html =>
-  html`<button type="button" class="tesh-pill" data-go="${r.key}" style="${pill(lit, color)}"><i class="fi ${r.icon}"></i> ${T(r.label)}</button>`;
+  html`<button type="button" class="tesh-pill" data-go="${r.key}" style="${pill(lit, color)}"${lit ? raw(' aria-current="page"') : ''}><i class="fi ${r.icon}"></i> ${T(r.label)}</button>`;
+
+/** Brings the lit pill of a sub-navigation row into view when it lies past the row's edge. */
+export function teshRevealLitPill(pillEl: HTMLElement): void {
+  const row = pillEl.parentElement;
+  if (!row) return;
+  const p = pillEl.getBoundingClientRect();
+  const r = row.getBoundingClientRect();
+  if (p.right > r.right) row.scrollLeft += p.right - r.right + 16;
+  else if (p.left < r.left) row.scrollLeft -= r.left - p.left + 16;
+}
 
 /** The "Outils" pill stands for both tools. */
 const subNavLit = (rowKey: string, activeKey: string): boolean => rowKey === activeKey || (rowKey === 'traducteur' && activeKey === 'generateur');
