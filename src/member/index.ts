@@ -1,21 +1,25 @@
 import type { Module } from '../shell/module';
 import { action } from '../shell/module';
-import { ECHOS_PULL, openNotification, screenEchos } from './notifs';
-import { isPermKind, openAppSettings, requestDevicePermission } from './perms';
-import { togglePush } from './push';
-import { screenReglages, setRappelAcademieDays, toggleNotifPref, toggleStoredSwitch } from './settings';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { reloadNosApplications, screenApplications } from './apps';
 import { chooseSubject, newContact, resetContactFlags, screenContact, submitContact } from './contact';
 import { screenLegal, toggleLegal } from './legal';
+import { ECHOS_PULL, openNotification, screenEchos } from './notifs';
+import { isPermKind, openAppSettings, requestDevicePermission } from './perms';
 import { doLogout, reloadProfil, screenMoi, sheetLogoutConfirmHtml } from './profile';
+import { togglePush } from './push';
+import { screenReglages, setRappelAcademieDays, toggleNotifPref, toggleStoredSwitch } from './settings';
 import { reloadTrophies, screenTrophies } from './trophies';
 
 export { loadNosApplications, screenApplications } from './apps';
 export { screenContact } from './contact';
 export { screenLegal } from './legal';
+export { loadNotifs, openNotification, screenEchos } from './notifs';
 export { doLogout, loadProfil, screenMoi, sheetLogoutConfirmHtml } from './profile';
+export { setupPushTapHandler } from './push';
+export { EVENT_THEME_CATALOG, THEMES, screenReglages } from './settings';
+export { loadNotifPrefs } from './state';
 export { loadTrophies, screenTrophies } from './trophies';
 
 // Typed text goes straight onto the record: a repaint would take the focus away.
@@ -28,7 +32,7 @@ const typed = (id: string, field: 'name' | 'email' | 'subjectOther' | 'message')
 });
 
 export const memberModule: Module = {
-  screens: { echos: screenEchos, moi: screenMoi, reglages: screenReglages, trophies: screenTrophies, contact: screenContact, legal: screenLegal, applications: screenApplications },
+  screens: { moi: screenMoi, trophies: screenTrophies, echos: screenEchos, reglages: screenReglages, contact: screenContact, legal: screenLegal, applications: screenApplications },
   sheets: { 'logout-confirm': sheetLogoutConfirmHtml },
   bindings: [
     action('retry-profil', () => setState({ profilError: null })),
@@ -58,11 +62,10 @@ export const memberModule: Module = {
   ],
   beforeGo: { contact: resetContactFlags },
   pull: {
-    ...ECHOS_PULL,
     moi: { reload: reloadProfil, loading: () => state.profilLoading },
     trophies: { reload: reloadTrophies, loading: () => state.trophiesLoading },
+    ...ECHOS_PULL,
     applications: { reload: reloadNosApplications, loading: () => state.apps.loading },
   },
 };
 
-export { setupPushTapHandler } from './push';

@@ -1,5 +1,5 @@
 import { offlineSettingsRowHtml } from '../library';
-import { apiBase } from '../shell/api';
+import { settingsFooterFr, siteAddresses } from '../shell/dict-site';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -156,15 +156,6 @@ function widgetHtml(): Html {
   return html`<section class="set-widget"><div class="set-widget-head"><i class="fi fi-rr-apps"></i><b>${T("Widget écran d'accueil")}</b><button type="button" class="set-btn" data-action="widget-pin">${T('Ajouter')}</button></div><div class="set-widget-preview"><span class="set-widget-label">${T('MOT DU JOUR')}</span><span class="set-widget-word"><span class="tesh-word">${tq}</span><span class="set-widget-fr">${fr}</span></span><span class="set-widget-runes">ᛟ ${runes} ${T('runes')}</span></div></section>`;
 }
 
-/** The host of the site the app talks to, for the footer. */
-function siteHost(): string {
-  try {
-    return new URL(apiBase()).hostname;
-  } catch {
-    return '';
-  }
-}
-
 export function screenReglages(): Html {
   loadThemes();
   loadPermStatus();
@@ -179,6 +170,6 @@ ${offlineSettingsRowHtml()}
 <h2 class="set-title">${T('Habillage')}</h2>
 ${themesHtml()}
 ${widgetHtml()}
-<footer class="set-footer"><p>${T('Les Sorvelles de Pélorin · version 1.0.0 (APK) · installée depuis')} ${siteHost()}</p><p>${T('Mise à jour automatique vérifiée au lancement.')}</p></footer>
+<footer class="set-footer"><p>${T(settingsFooterFr(siteAddresses().host))}</p><p>${T('Mise à jour automatique vérifiée au lancement.')}</p></footer>
 </div>`;
 }

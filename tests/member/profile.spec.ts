@@ -19,6 +19,31 @@ test('the profile shows the card, counters, recent trophies, the account languag
   expect(await site.requests('/membres/api_profil.php')).toHaveLength(1);
 });
 
+test('each menu row, the gear and the settings’ blocked accounts lead to their screen', async ({ page, openApp }) => {
+  await openApp(page);
+  const rows: Array<[string, string]> = [
+    ['Mes achats & téléchargements', '.achats'],
+    // The lexicon opens on the favourites alone.
+    ['Mes favoris du lexique', '.lex[data-item^="*|"]'],
+    ['Trophées & progression', '.mb-trophies'],
+    ['Nos autres applications', '.mb-apps'],
+    ['Réglages', '.reglages'],
+    ['Contact', '.mb-contact'],
+    ['Mentions légales & confidentialité', '.mb-legal'],
+  ];
+  await openMoi(page);
+  await expect(page.locator('.mb-menu-row')).toHaveText(rows.map(([label]) => label));
+  for (const [label, screen] of rows) {
+    await openMoi(page);
+    await page.locator('.mb-menu-row', { hasText: label }).click();
+    await expect(page.locator(`#screen > ${screen}`)).toBeVisible();
+  }
+  await openMoi(page);
+  await page.locator('.mb-gear').click();
+  await expect(page.locator('#screen > .reglages')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Comptes bloqués' })).toHaveAttribute('data-go', 'blocked-users');
+});
+
 test('a bare profile: default avatar, no trophies line, and "Voir tout" still opens the trophies', async ({ page, openApp, site }) => {
   await site.fault({ path: '/membres/api_profil.php', json: { ok: true, display_name: '<b>Oren</b>', handle: 'oren', avatar_path: '', teshmiri_level: 1, lang: 'en', stats: { posts: 0, followers: 0, trophies: 0 } } });
   await openApp(page);

@@ -130,3 +130,10 @@ test('the widget preview: the hub’s word and balance, or the sample while the 
   await page.getByRole('button', { name: 'Ajouter' }).click();
   await expect(page.locator('.sp-toast')).toHaveText('Maintiens appuyé sur ton écran d’accueil pour ajouter le widget.');
 });
+
+test('in English the footer shows its translated line, with the site’s host', async ({ page, openApp }) => {
+  await openApp(page, { storage: { sp_lang: 'en' } });
+  await page.locator('.sp-tab').last().click();
+  await page.locator('.mb-gear').click();
+  await expect(page.locator('.set-footer p').first()).toHaveText('Les Sorvelles de Pélorin · version 1.0.0 (APK) · installed from localhost');
+});
