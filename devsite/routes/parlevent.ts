@@ -3,6 +3,7 @@ import type { Session, SiteKit } from '../kit';
 import type { RouteModule } from '../kit';
 import { AUTHORS, FEED_PAGE_SIZE, POSTS, STORIES } from '../data/parlevent';
 import type { SeedPost } from '../data/parlevent';
+import { withOwnPosts } from './parlevent-posts';
 
 /** What a session changed in the network: its likes and the posts it deleted. */
 interface ParleventScratch {
@@ -31,7 +32,7 @@ export const parleventRoutes: RouteModule = (r, kit) => {
   r.get('/parlevent/api_feed.php', kit.member((req, res, s) => {
     const sc = scratchOf(kit, s);
     const page = Math.max(1, parseInt(String(req.query.page ?? '1'), 10) || 1);
-    const all = POSTS.filter((p) => !sc.deleted.has(p.id));
+    const all = withOwnPosts(kit, s, POSTS).filter((p) => !sc.deleted.has(p.id));
     const slice = all.slice((page - 1) * FEED_PAGE_SIZE, page * FEED_PAGE_SIZE);
     const posts = slice.map((p) => {
       const liked = likedBy(p, s, sc);

@@ -4,6 +4,7 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { confirmDelete, loadFeed, toggleLike } from './feed';
 import { screenFlux } from './flux';
+import { COMPOSER_BINDINGS, screenComposer } from './composer';
 import { VIEWER_BINDINGS, lightboxHtml } from './viewer';
 import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
 
@@ -21,7 +22,7 @@ const withId = (attr: string, run: (id: number) => void) => (el: HTMLElement): v
 };
 
 export const parleventModule: Module = {
-  screens: { flux: screenFlux },
+  screens: { flux: screenFlux, composer: screenComposer },
   sheets: { 'post-menu': sheetPostMenuHtml, 'delete-confirm': sheetDeleteConfirmHtml },
   bindings: [
     { sel: '[data-like]', run: withId('data-like', toggleLike) },
@@ -34,6 +35,7 @@ export const parleventModule: Module = {
     menuItem('post-block-ask', askBlockAuthor),
     action('post-delete-confirm', confirmDelete, true),
     ...VIEWER_BINDINGS,
+    ...COMPOSER_BINDINGS,
   ],
   beforeGo: {
     story: () => {

@@ -96,6 +96,7 @@ export interface ParleventState {
   deletePostId: number | null; // post awaiting the delete confirmation (kept after it closes)
   editingPostId: number | null; // own post whose text the composer is changing; null for a new post
   composerFiles: File[]; // the composer's pictures and videos, in the order added
+  composerBusy: boolean; // a publication or an edit is in flight
   viewingStory: ViewingStory | null; // the story viewer's record; null shows the story composer
   reportTarget: ReportTarget | null; // what the report sheet is about
   reportReason: string | null; // the chosen report reason key
@@ -112,6 +113,7 @@ export const parleventInitial = (): ParleventState => ({
   deletePostId: null,
   editingPostId: null,
   composerFiles: [],
+  composerBusy: false,
   viewingStory: null,
   reportTarget: null,
   reportReason: null,
