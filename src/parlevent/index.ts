@@ -5,6 +5,11 @@ import { state } from '../shell/state';
 import { confirmDelete, loadFeed, toggleLike } from './feed';
 import { screenFlux } from './flux';
 import { VIEWER_BINDINGS, lightboxHtml } from './viewer';
+import { CONVERSATIONS_BINDINGS, CONVERSATIONS_PULL, screenMessages } from './conversations';
+import { SEND_BINDINGS } from './send';
+import { loadThread as openThread, stopThreadPoll } from './thread';
+import { THREAD_BINDINGS, screenConversation, sheetMessageDeleteConfirmHtml } from './thread-view';
+import { stopVoiceRecording } from './voice';
 import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
 
 // A menu item does only its own work: the tap must not go on to the backdrop, which
@@ -21,8 +26,16 @@ const withId = (attr: string, run: (id: number) => void) => (el: HTMLElement): v
 };
 
 export const parleventModule: Module = {
-  screens: { flux: screenFlux },
-  sheets: { 'post-menu': sheetPostMenuHtml, 'delete-confirm': sheetDeleteConfirmHtml },
+  screens: {
+    flux: screenFlux,
+    messages: screenMessages,
+    conversation: screenConversation,
+  },
+  sheets: {
+    'post-menu': sheetPostMenuHtml,
+    'delete-confirm': sheetDeleteConfirmHtml,
+    'message-delete-confirm': sheetMessageDeleteConfirmHtml,
+  },
   bindings: [
     { sel: '[data-like]', run: withId('data-like', toggleLike) },
     action('post-menu', withId('data-id', (id) => setState({ sheet: 'post-menu', postMenuId: id }))),
@@ -34,6 +47,9 @@ export const parleventModule: Module = {
     menuItem('post-block-ask', askBlockAuthor),
     action('post-delete-confirm', confirmDelete, true),
     ...VIEWER_BINDINGS,
+    ...CONVERSATIONS_BINDINGS,
+    ...THREAD_BINDINGS,
+    ...SEND_BINDINGS,
   ],
   beforeGo: {
     story: () => {
@@ -41,10 +57,19 @@ export const parleventModule: Module = {
     },
   },
   lightbox: lightboxHtml,
-  pull: { flux: { reload: () => loadFeed(true), loading: () => state.feed.loading } },
+  pull: {
+    flux: { reload: () => loadFeed(true), loading: () => state.feed.loading },
+    ...CONVERSATIONS_PULL,
+  },
+  leave: {
+    conversation: () => {
+      stopThreadPoll();
+      stopVoiceRecording(true);
+    },
+  },
 };
 
-/** Opens a conversation's thread by its id (the private messages fill this in). */
+/** Opens a conversation's thread by its id (a notification's link). */
 export function loadThread(id: number): void {
-  void id;
+  openThread({ id });
 }
