@@ -8,6 +8,7 @@ import { memberRoutes } from './member';
 import { memberNotifsRoutes } from './member-notifs';
 import { parleventRoutes } from './parlevent';
 import { parleventPostsRoutes } from './parlevent-posts';
+import { parleventMessagesRoutes } from './parlevent-messages';
 import { shellRoutes } from './shell';
 import { shellPrefsRoutes } from './shell-prefs';
 import { shopRoutes } from './shop';
@@ -26,6 +27,7 @@ export const ROUTES: RouteModule[] = [
   teshmiriToolsRoutes,
   parleventRoutes,
   parleventPostsRoutes,
+  parleventMessagesRoutes,
   libraryRoutes,
   arcadeRoutes,
   arcadeGamesRoutes,

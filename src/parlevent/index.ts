@@ -6,6 +6,11 @@ import { confirmDelete, loadFeed, toggleLike } from './feed';
 import { screenFlux } from './flux';
 import { COMPOSER_BINDINGS, screenComposer } from './composer';
 import { VIEWER_BINDINGS, lightboxHtml } from './viewer';
+import { CONVERSATIONS_BINDINGS, CONVERSATIONS_PULL, screenMessages } from './conversations';
+import { SEND_BINDINGS } from './send';
+import { loadThread as openThread, stopThreadPoll } from './thread';
+import { THREAD_BINDINGS, screenConversation, sheetMessageDeleteConfirmHtml } from './thread-view';
+import { stopVoiceRecording } from './voice';
 import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
 
 // A menu item does only its own work: the tap must not go on to the backdrop, which
@@ -22,8 +27,17 @@ const withId = (attr: string, run: (id: number) => void) => (el: HTMLElement): v
 };
 
 export const parleventModule: Module = {
-  screens: { flux: screenFlux, composer: screenComposer },
-  sheets: { 'post-menu': sheetPostMenuHtml, 'delete-confirm': sheetDeleteConfirmHtml },
+  screens: {
+    flux: screenFlux,
+    composer: screenComposer,
+    messages: screenMessages,
+    conversation: screenConversation,
+  },
+  sheets: {
+    'post-menu': sheetPostMenuHtml,
+    'delete-confirm': sheetDeleteConfirmHtml,
+    'message-delete-confirm': sheetMessageDeleteConfirmHtml,
+  },
   bindings: [
     { sel: '[data-like]', run: withId('data-like', toggleLike) },
     action('post-menu', withId('data-id', (id) => setState({ sheet: 'post-menu', postMenuId: id }))),
@@ -36,6 +50,9 @@ export const parleventModule: Module = {
     action('post-delete-confirm', confirmDelete, true),
     ...VIEWER_BINDINGS,
     ...COMPOSER_BINDINGS,
+    ...CONVERSATIONS_BINDINGS,
+    ...THREAD_BINDINGS,
+    ...SEND_BINDINGS,
   ],
   beforeGo: {
     story: () => {
@@ -43,10 +60,19 @@ export const parleventModule: Module = {
     },
   },
   lightbox: lightboxHtml,
-  pull: { flux: { reload: () => loadFeed(true), loading: () => state.feed.loading } },
+  pull: {
+    flux: { reload: () => loadFeed(true), loading: () => state.feed.loading },
+    ...CONVERSATIONS_PULL,
+  },
+  leave: {
+    conversation: () => {
+      stopThreadPoll();
+      stopVoiceRecording(true);
+    },
+  },
 };
 
-/** Opens a conversation's thread by its id (the private messages fill this in). */
+/** Opens a conversation's thread by its id (a notification's link). */
 export function loadThread(id: number): void {
-  void id;
+  openThread({ id });
 }

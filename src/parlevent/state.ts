@@ -119,4 +119,94 @@ export const parleventInitial = (): ParleventState => ({
   reportReason: null,
   reportDetails: '',
   blockTarget: null,
+  ...messagesInitial(),
 });
+
+/** The conversation list as the site sent it, with its loader's marks. */
+export interface ConversationsRecord {
+  items: ConversationSummary[]; // in the site's order
+  loading: boolean; // a list request is in flight
+  error: string | null; // the failure sentence, or null
+  loaded: boolean; // an answer or a failure came since the last clearing
+}
+
+/** One row of the conversation list, kept as the site sent it. */
+export interface ConversationSummary {
+  id: number;
+  other?: { display_name?: string; avatar_path?: string | null } | null;
+  unread_count?: number;
+  last_mine?: boolean;
+  last_content?: string | null;
+  time_ago?: string;
+}
+
+/** A member as the site's member search answers it. */
+export interface MemberSummary {
+  user_id?: number;
+  handle: string;
+  display_name: string;
+  avatar_path?: string | null;
+}
+
+/** One media item of a private message; `previewUrl` stands for `path` on the copy shown while sending. */
+export interface MessageMedia {
+  kind?: string; // "audio", "video", anything else a picture
+  path?: string;
+  duration?: number | null;
+  previewUrl?: string;
+}
+
+/** One private message. */
+export interface MessageRecord {
+  id?: number; // absent on the copy shown while it is being sent
+  mine: boolean;
+  content?: string | null;
+  time_ago?: string;
+  media?: MessageMedia[] | null;
+}
+
+/** The thread answer of the site, kept whole. */
+export interface ThreadRecord {
+  ok?: boolean;
+  conversation_id?: number | null; // missing or 0 before the first message to that member
+  other: MemberSummary & { user_id: number };
+  messages: MessageRecord[];
+  other_read_id?: number | null;
+  typing?: boolean;
+  blocked?: boolean;
+  [more: string]: unknown;
+}
+
+export const conversationsInitial = (): ConversationsRecord => ({ items: [], loading: false, error: null, loaded: false });
+
+/** Private messages: the list, the member search, the thread and its composer. */
+export interface MessagesState {
+  conversations: ConversationsRecord; // the conversation list, loaded once per run until cleared
+  showNewConv: boolean; // the new-conversation member search is open
+  newConvQuery: string; // the search field's text, written at each keystroke without a repaint
+  newConvResults: MemberSummary[]; // members found for that text
+  thread: ThreadRecord | null; // the conversation shown (kept when the screen is left)
+  threadLoading: boolean; // a thread request is in flight
+  threadError: string | null; // the failure sentence of the last thread request
+  deleteMessageId: number | null; // the message the delete confirmation is about
+  threadBusy: boolean; // a message is being sent
+  msgComposerFiles: File[]; // attachments waiting to be sent, in the order added
+  msgDraftText: string; // the message field's text, written at each keystroke without a repaint
+}
+
+export const messagesInitial = (): MessagesState => ({
+  conversations: conversationsInitial(),
+  showNewConv: false,
+  newConvQuery: '',
+  newConvResults: [],
+  thread: null,
+  threadLoading: false,
+  threadError: null,
+  deleteMessageId: null,
+  threadBusy: false,
+  msgComposerFiles: [],
+  msgDraftText: '',
+});
+
+// The private messages' fields join the section's group.
+export interface ParleventState extends MessagesState {}

@@ -1,0 +1,80 @@
+// The conversation screen and its message deletion dialog.
+import { avatarUrl } from '../shell/api';
+import type { Html } from '../shell/html';
+import { EMPTY, html } from '../shell/html';
+import { T } from '../shell/i18n';
+import type { Binding } from '../shell/module';
+import { action, intAttr } from '../shell/module';
+import { backHeader } from '../shell/nav';
+import { setState } from '../shell/render';
+import { state } from '../shell/state';
+import { errorHtml, loadingHtml } from '../shell/ui';
+import { attachmentChipsHtml, messageComposerHtml } from './send';
+import type { MessageMedia, MessageRecord, ThreadRecord } from './state';
+import { askDeleteMessage, confirmDeleteMessage, threadConvId } from './thread';
+import { mediaSrc } from './thread-media';
+import { recordingRowHtml, voiceChipHtml } from './voice';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+function mediaHtml(m: MessageMedia, mine: boolean): Html {
+  if (!m || typeof m !== 'object') return EMPTY;
+  const src = mediaSrc(m);
+  if (!src) return EMPTY;
+  if (m.kind === 'audio') return voiceChipHtml(src, m.duration ?? 0, mine);
+  if (m.kind === 'video') return html`<video class="pv-msg-media" src="${src}" controls playsinline preload="metadata"></video>`;
+  return html`<img class="pv-msg-media" src="${src}" alt="">`;
+}
+
+function messageHtml(m: MessageRecord, seenId: number): Html {
+  if (!m || typeof m !== 'object') return EMPTY;
+  const mine = m.mine === true;
+  const id = typeof m.id === 'number' ? m.id : null;
+  const content = text(m.content);
+  const age = html`<span>${text(m.time_ago)}</span>`;
+  const meta = mine
+    ? html`${id !== null ? html`<button type="button" class="pv-msg-act" data-action="msg-delete-ask" data-id="${id}" aria-label="${T('Supprimer')}"><i class="fi fi-rr-trash"></i></button>` : EMPTY}${age}`
+    : html`${age}${id !== null ? html`<button type="button" class="pv-msg-act" data-action="msg-report-ask" data-id="${id}" aria-label="${T('Signaler ce message')}"><i class="fi fi-rr-flag"></i></button>` : EMPTY}`;
+  const seen = mine && id !== null && id === seenId ? html`<div class="pv-msg-seen">${T('Vu')}</div>` : EMPTY;
+  return html`<div class="pv-msg${mine ? ' is-mine' : ''}">${content !== '' ? html`<div class="pv-bubble">${content}</div>` : EMPTY}${(Array.isArray(m.media) ? m.media : []).map((md) => mediaHtml(md, mine))}<div class="pv-msg-meta">${meta}</div>${seen}</div>`;
+}
+
+const TYPING = html`<div class="pv-msg"><div class="pv-bubble pv-typing" aria-label="${'…'}"><span></span><span></span><span></span></div></div>`;
+
+function listHtml(t: ThreadRecord): Html {
+  const seenId = Number(t.other_read_id) || 0;
+  const body = t.messages.length ? t.messages.map((m) => messageHtml(m, seenId)) : html`<p class="sp-empty">${T('Aucun message pour l’instant. Écris le premier !')}</p>`;
+  return html`<div id="thread-messages" class="pv-thread">${body}${t.typing === true ? TYPING : EMPTY}</div>`;
+}
+
+function bottomHtml(t: ThreadRecord): Html {
+  if (t.blocked === true) return html`<p class="pv-blocked">${T('La messagerie est coupée avec ce mage.')}</p>`;
+  return html`${attachmentChipsHtml()}${recordingRowHtml() ?? messageComposerHtml()}`;
+}
+
+export function screenConversation(): Html {
+  const t = state.thread;
+  if (state.threadLoading || !t) {
+    return html`<div class="sp-scroll pv-conv is-waiting">${backHeader(T('Messagerie'), '--sp-gold-lt', 'messages')}${state.threadError ? errorHtml(state.threadError) : loadingHtml('Ouverture…')}</div>`;
+  }
+  const who = t.other && typeof t.other === 'object' ? t.other : { handle: '', display_name: '', avatar_path: '' };
+  return html`<div class="sp-scroll pv-conv" data-item="${threadConvId(t) || `@${text(who.handle)}`}">
+<header class="pv-conv-head"><button type="button" class="sp-back" data-go="messages" aria-label="${T('Retour')}"><i class="fi fi-rr-arrow-left"></i></button><img class="pv-avatar pv-avatar-sm" src="${avatarUrl(who.avatar_path)}" alt=""><b>${text(who.display_name)}</b><button type="button" class="pv-post-menu" data-action="conv-menu" aria-label="${T('Options')}"><i class="fi fi-rr-menu-dots"></i></button></header>
+${listHtml(t)}
+<div class="pv-conv-foot">${bottomHtml(t)}</div>
+</div>`;
+}
+
+/** The message deletion dialog; its backdrop closes nothing. */
+export function sheetMessageDeleteConfirmHtml(): Html {
+  return html`<div class="sp-dialog" role="dialog" aria-modal="true"><div class="sp-dialog-panel"><h2>${T('Supprimer ce message ?')}</h2><p>${T('Cette action est définitive.')}</p><div class="sp-actions"><button type="button" class="sp-btn-ghost" data-action="close-sheet">${T('Annuler')}</button><button type="button" class="sp-btn sp-btn-danger" data-action="msg-delete-confirm">${T('Supprimer')}</button></div></div></div>`;
+}
+
+export const THREAD_BINDINGS: Binding[] = [
+  action('conv-menu', () => setState({ sheet: 'conv-menu' }), true),
+  action('msg-delete-ask', (el) => {
+    const id = intAttr(el, 'data-id');
+    if (Number.isFinite(id)) askDeleteMessage(id);
+  }),
+  action('msg-delete-confirm', confirmDeleteMessage, true),
+];
