@@ -64,7 +64,7 @@ export interface SnakeGame {
 // the board and must never go through a whole-screen repaint.
 let snake: SnakeGame | null = null;
 let snakeTimer: ReturnType<typeof setTimeout> | null = null;
-let random: () => number = Math.random;
+let random: () => number = () => Math.random();
 
 /** The current game, or null on the menu. */
 export const snakeGame = (): SnakeGame | null => snake;
