@@ -6,6 +6,9 @@ import { arcadeShare } from './share';
 import { G2048_SWIPE, screen2048, start2048 } from './g2048';
 import { matchCard, matchChooseLevel, matchHidesTabBar, matchRestart, matchStart, resumeMatch, screenSorvelleMatch, stopMatchTimer } from './match';
 import { screenWheel, spinWheel, wheelRetry } from './wheel';
+import { motusBackspace, motusHidesTabBar, motusKeydown, motusLeave, motusSubmit, motusType, screenMotus } from './motus';
+import { penduGuess, penduHidesTabBar, penduHint, penduKeydown, penduLeave, penduNext, screenPendu, startPendu } from './pendu';
+import { setState } from '../shell/render';
 
 export const arcadeModule: Module = {
   screens: {
@@ -13,6 +16,8 @@ export const arcadeModule: Module = {
     sorvellematch: screenSorvelleMatch,
     g2048: screen2048,
     wheel: screenWheel,
+    motus: screenMotus,
+    pendu: screenPendu,
   },
   bindings: [
     action('retry-arcade', arcadeReload, true),
@@ -26,16 +31,28 @@ export const arcadeModule: Module = {
     G2048_SWIPE,
     action('wheel-spin', spinWheel, true),
     action('retry-wheel', wheelRetry, true),
+    action('motus-key', (el) => motusType(el.getAttribute('data-k') ?? '')),
+    action('motus-del', () => motusBackspace(), true),
+    action('motus-enter', () => motusSubmit(), true),
+    action('motus-retry', () => setState({ motus: null }), true),
+    action('pendu-start', () => startPendu(), true),
+    action('pendu-key', (el) => penduGuess(el.getAttribute('data-k') ?? '')),
+    action('pendu-hint', () => penduHint(), true),
+    action('pendu-next', () => penduNext(), true),
   ],
   pull: { arcade: { reload: arcadeReload, loading: () => state.arcade.loading } },
   leave: {
     sorvellematch: stopMatchTimer,
+    motus: motusLeave,
+    pendu: penduLeave,
   },
   enter: {
     sorvellematch: resumeMatch,
   },
   hidesTabBar: {
     sorvellematch: matchHidesTabBar,
+    motus: motusHidesTabBar,
+    pendu: penduHidesTabBar,
   },
 };
 
@@ -43,4 +60,7 @@ export const arcadeModule: Module = {
  * At start-up, once for the page: the games' physical-key listeners and the pause of
  * a running game when the page is hidden are registered here, before the first paint.
  */
-export function arcadeListeners(): void {}
+export function arcadeListeners(): void {
+  document.addEventListener('keydown', motusKeydown);
+  document.addEventListener('keydown', penduKeydown);
+}
