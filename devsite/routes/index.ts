@@ -1,6 +1,7 @@
 import type { RouteModule } from '../kit';
 import { arcadeRoutes } from './arcade';
 import { arcadeGamesRoutes } from './arcade-games';
+import { arcadeWordsRoutes } from './arcade-words';
 import { entryRoutes } from './entry';
 import { libraryRoutes } from './library';
 import { bmRoutes } from './marche-noir';
@@ -31,6 +32,7 @@ export const ROUTES: RouteModule[] = [
   libraryRoutes,
   arcadeRoutes,
   arcadeGamesRoutes,
+  arcadeWordsRoutes,
   shopRoutes,
   shopOrdersRoutes,
   memberRoutes,

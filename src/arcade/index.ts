@@ -7,6 +7,9 @@ import { G2048_SWIPE, screen2048, start2048 } from './g2048';
 import { matchCard, matchChooseLevel, matchHidesTabBar, matchRestart, matchStart, resumeMatch, screenSorvelleMatch, stopMatchTimer } from './match';
 import { screenWheel, spinWheel, wheelRetry } from './wheel';
 import { SNAKE_AREA, screenSnake, snakeHidesTabBar, snakeKey, snakeLeave, snakePause, snakeVisibility, startSnake } from './snake';
+import { motusBackspace, motusHidesTabBar, motusKeydown, motusLeave, motusSubmit, motusType, screenMotus } from './motus';
+import { penduGuess, penduHidesTabBar, penduHint, penduKeydown, penduLeave, penduNext, screenPendu, startPendu } from './pendu';
+import { setState } from '../shell/render';
 
 export const arcadeModule: Module = {
   screens: {
@@ -15,6 +18,8 @@ export const arcadeModule: Module = {
     g2048: screen2048,
     wheel: screenWheel,
     snake: screenSnake,
+    motus: screenMotus,
+    pendu: screenPendu,
   },
   bindings: [
     action('retry-arcade', arcadeReload, true),
@@ -31,11 +36,21 @@ export const arcadeModule: Module = {
     action('snake-start', () => startSnake(), true),
     action('snake-pause', () => snakePause(), true),
     SNAKE_AREA,
+    action('motus-key', (el) => motusType(el.getAttribute('data-k') ?? '')),
+    action('motus-del', () => motusBackspace(), true),
+    action('motus-enter', () => motusSubmit(), true),
+    action('motus-retry', () => setState({ motus: null }), true),
+    action('pendu-start', () => startPendu(), true),
+    action('pendu-key', (el) => penduGuess(el.getAttribute('data-k') ?? '')),
+    action('pendu-hint', () => penduHint(), true),
+    action('pendu-next', () => penduNext(), true),
   ],
   pull: { arcade: { reload: arcadeReload, loading: () => state.arcade.loading } },
   leave: {
     sorvellematch: stopMatchTimer,
     snake: snakeLeave,
+    motus: motusLeave,
+    pendu: penduLeave,
   },
   enter: {
     sorvellematch: resumeMatch,
@@ -43,6 +58,8 @@ export const arcadeModule: Module = {
   hidesTabBar: {
     sorvellematch: matchHidesTabBar,
     snake: snakeHidesTabBar,
+    motus: motusHidesTabBar,
+    pendu: penduHidesTabBar,
   },
 };
 
@@ -53,4 +70,6 @@ export const arcadeModule: Module = {
 export function arcadeListeners(): void {
   window.addEventListener('keydown', snakeKey);
   document.addEventListener('visibilitychange', snakeVisibility);
+  document.addEventListener('keydown', motusKeydown);
+  document.addEventListener('keydown', penduKeydown);
 }

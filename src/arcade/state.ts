@@ -46,9 +46,38 @@ export interface MatchCard {
 }
 export interface PenduRecord {
   phase: string; // `playing` while a word is being guessed
+  loading?: boolean; // menu only: a start waits for its words
+  error?: string; // menu only: why the last start found no words
+  words?: PenduWord[]; // the run's own shuffled list, shared by its copies
+  idx?: number; // the current word's index in `words`, -1 before the first
+  score?: number; // points of the words found in the run
+  streak?: number; // words found in a row
+  found?: number; // words found in the run
+  runesGained?: number; // runes shown at the end of the run
+  newBest?: boolean; // the run beat a stored best above 0
+  word?: PenduWord; // the word being guessed
+  chars?: string[]; // its characters, one per code point
+  bases?: string[]; // the base letter of each character
+  guessed?: string[]; // base letters tried on this word
+  errors?: number; // wrong letters on this word, 0 to 7
+  hint?: boolean; // the translation is shown
+  result?: 'won' | 'lost' | null; // null while the word is open
+  justBroke?: number | null; // the rune piece the last guess broke
+  gained?: number; // points of the word once found
+}
+/** One word of the hangman's list, as checked on arrival. */
+export interface PenduWord {
+  tq: string;
+  pron: string; // may be empty
+  fr: string;
+  domaine?: string;
 }
 export interface MotusRecord {
   data?: { status?: string } | null; // the day's game; `won` or `lost` once over
+  loading?: boolean; // the day is being fetched
+  error?: string; // the failure sentence of the last load
+  input?: string; // letters of the row being typed, the given first one included
+  busy?: boolean; // a guess is on its way to the site
 }
 export interface G2048Record {
   screen: 'playing' | 'gameover';

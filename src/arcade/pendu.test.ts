@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, test } from 'vitest';
+import { penduBase, penduBest, penduOutbox, penduOutboxSet, penduPoints, penduPool, penduRunes, penduShuffle } from './pendu';
+
+test.each([
+  ['ũ', 'u'], ['Ũ', 'u'], ['ë', 'e'], ['É', 'e'], ['a', 'a'], ['-', '-'],
+])('the base letter of %s is %s', (ch, base) => expect(penduBase(ch)).toBe(base));
+
+test.each([
+  [5, 2, false, 3, 155],
+  [1, 6, true, 0, 5],
+  [5, 0, false, 5, 50 + 105 + 50],
+  [5, 0, false, 9, 50 + 105 + 50], // the streak bonus stops at 50
+  [1, 7, true, 0, 0], // never below 0
+])('points of %i characters, %i errors, hint %s, streak %i: %i', (chars, errors, hint, streak, pts) => {
+  expect(penduPoints(chars, errors, hint, streak)).toBe(pts);
+});
+
+test.each([[0, 0], [99, 0], [100, 1], [1499, 14], [1500, 15], [99999, 15]])('score %i gives %i runes', (score, runes) => expect(penduRunes(score)).toBe(runes));
+
+test('the shuffle keeps every word', () => {
+  const list = [1, 2, 3, 4, 5, 6];
+  expect(penduShuffle(list)).toBe(list);
+  expect([...list].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+});
+
+describe('stored values', () => {
+  beforeEach(() => localStorage.clear());
+
+  test.each([
+    ['absent', null, 0, [], []],
+    ['not JSON', '{oops', 0, [], []],
+    ['not an array', '{"a":1}', 0, [], []],
+    ['a number as text', '1250', 1250, [], []],
+  ])('%s reads safely', (_, raw, best, pool, outbox) => {
+    if (raw !== null) for (const k of ['sp_pendu_best', 'sp_pendu_pool', 'sp_pendu_outbox']) localStorage.setItem(k, raw);
+    expect(penduBest()).toBe(best);
+    expect(penduPool()).toEqual(pool);
+    expect(penduOutbox()).toEqual(outbox);
+  });
+
+  test('the pool keeps only words with something to guess; the outbox only numbers', () => {
+    localStorage.setItem('sp_pendu_pool', JSON.stringify([{ tq: 'lumë', fr: 'la lumière' }, { tq: '' }, null, 'vael', { tq: 'sol', pron: 'sol', fr: 'le soleil', domaine: 'Éléments' }]));
+    expect(penduPool()).toEqual([{ tq: 'lumë', pron: '', fr: 'la lumière' }, { tq: 'sol', pron: 'sol', fr: 'le soleil', domaine: 'Éléments' }]);
+    localStorage.setItem('sp_pendu_outbox', JSON.stringify([120, '80', null, 45]));
+    expect(penduOutbox()).toEqual([120, 45]);
+  });
+
+  test('the outbox keeps the five most recent scores', () => {
+    penduOutboxSet([1, 2, 3, 4, 5]);
+    penduOutboxSet([...penduOutbox(), 6]);
+    expect(penduOutbox()).toEqual([2, 3, 4, 5, 6]);
+  });
+});
