@@ -7,6 +7,7 @@ import { bmRoutes } from './marche-noir';
 import { memberRoutes } from './member';
 import { memberNotifsRoutes } from './member-notifs';
 import { parleventRoutes } from './parlevent';
+import { parleventSocialRoutes } from './parlevent-social';
 import { shellRoutes } from './shell';
 import { shellPrefsRoutes } from './shell-prefs';
 import { shopRoutes } from './shop';
@@ -23,6 +24,7 @@ export const ROUTES: RouteModule[] = [
   teshmiriRoutes,
   teshmiriFetesRoutes,
   teshmiriToolsRoutes,
+  parleventSocialRoutes,
   parleventRoutes,
   libraryRoutes,
   arcadeRoutes,

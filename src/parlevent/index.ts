@@ -5,6 +5,9 @@ import { state } from '../shell/state';
 import { confirmDelete, loadFeed, toggleLike } from './feed';
 import { screenFlux } from './flux';
 import { VIEWER_BINDINGS, lightboxHtml } from './viewer';
+import { STORY_BINDINGS, screenStory } from './stories';
+import { REPORT_BINDINGS, sheetReportHtml } from './report';
+import { BLOCK_BINDINGS, screenBlockedUsers, sheetBlockConfirmHtml } from './blocks';
 import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
 
 // A menu item does only its own work: the tap must not go on to the backdrop, which
@@ -21,8 +24,8 @@ const withId = (attr: string, run: (id: number) => void) => (el: HTMLElement): v
 };
 
 export const parleventModule: Module = {
-  screens: { flux: screenFlux },
-  sheets: { 'post-menu': sheetPostMenuHtml, 'delete-confirm': sheetDeleteConfirmHtml },
+  screens: { flux: screenFlux, story: screenStory, 'blocked-users': screenBlockedUsers },
+  sheets: { 'post-menu': sheetPostMenuHtml, 'delete-confirm': sheetDeleteConfirmHtml, report: sheetReportHtml, 'block-confirm': sheetBlockConfirmHtml },
   bindings: [
     { sel: '[data-like]', run: withId('data-like', toggleLike) },
     action('post-menu', withId('data-id', (id) => setState({ sheet: 'post-menu', postMenuId: id }))),
@@ -34,6 +37,9 @@ export const parleventModule: Module = {
     menuItem('post-block-ask', askBlockAuthor),
     action('post-delete-confirm', confirmDelete, true),
     ...VIEWER_BINDINGS,
+    ...STORY_BINDINGS,
+    ...REPORT_BINDINGS,
+    ...BLOCK_BINDINGS,
   ],
   beforeGo: {
     story: () => {
