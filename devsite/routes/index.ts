@@ -10,6 +10,7 @@ import { memberNotifsRoutes } from './member-notifs';
 import { parleventRoutes } from './parlevent';
 import { parleventPostsRoutes } from './parlevent-posts';
 import { parleventMessagesRoutes } from './parlevent-messages';
+import { parleventSocialRoutes } from './parlevent-social';
 import { shellRoutes } from './shell';
 import { shellPrefsRoutes } from './shell-prefs';
 import { shopRoutes } from './shop';
@@ -26,6 +27,7 @@ export const ROUTES: RouteModule[] = [
   teshmiriRoutes,
   teshmiriFetesRoutes,
   teshmiriToolsRoutes,
+  parleventSocialRoutes,
   parleventRoutes,
   parleventPostsRoutes,
   parleventMessagesRoutes,

@@ -11,6 +11,9 @@ import { SEND_BINDINGS } from './send';
 import { loadThread as openThread, stopThreadPoll } from './thread';
 import { THREAD_BINDINGS, screenConversation, sheetMessageDeleteConfirmHtml } from './thread-view';
 import { stopVoiceRecording } from './voice';
+import { STORY_BINDINGS, screenStory } from './stories';
+import { REPORT_BINDINGS, sheetReportHtml } from './report';
+import { BLOCK_BINDINGS, screenBlockedUsers, sheetBlockConfirmHtml } from './blocks';
 import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
 
 // A menu item does only its own work: the tap must not go on to the backdrop, which
@@ -32,11 +35,15 @@ export const parleventModule: Module = {
     composer: screenComposer,
     messages: screenMessages,
     conversation: screenConversation,
+    story: screenStory,
+    'blocked-users': screenBlockedUsers,
   },
   sheets: {
     'post-menu': sheetPostMenuHtml,
     'delete-confirm': sheetDeleteConfirmHtml,
     'message-delete-confirm': sheetMessageDeleteConfirmHtml,
+    report: sheetReportHtml,
+    'block-confirm': sheetBlockConfirmHtml,
   },
   bindings: [
     { sel: '[data-like]', run: withId('data-like', toggleLike) },
@@ -53,6 +60,9 @@ export const parleventModule: Module = {
     ...CONVERSATIONS_BINDINGS,
     ...THREAD_BINDINGS,
     ...SEND_BINDINGS,
+    ...STORY_BINDINGS,
+    ...REPORT_BINDINGS,
+    ...BLOCK_BINDINGS,
   ],
   beforeGo: {
     story: () => {

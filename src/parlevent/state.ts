@@ -83,6 +83,29 @@ export interface BlockTarget {
   handle: string;
 }
 
+/** The story being composed. */
+export interface StoryDraft {
+  file: File; // the picked or filmed file, after compression
+  previewUrl: string; // a local object address of that file
+  caption: string; // the caption as typed
+}
+
+/** A blocked account, as the site lists it. */
+export interface BlockedMember {
+  user_id: number;
+  handle: string;
+  display_name: string;
+  avatar_path?: string | null;
+}
+
+/** The blocked accounts and their loader's marks. */
+export interface BlockedUsersRecord {
+  items: BlockedMember[]; // in the site's order
+  loading: boolean; // the list request is in flight
+  loaded: boolean; // an answer or a failure came; never cleared in a run
+  error: string | null; // the failure sentence, or null
+}
+
 export const feedInitial = (): FeedRecord => ({ posts: [], stories: [], hasMore: false, page: 0, loading: false, error: null, loaded: false });
 
 // Fields of the state record owned by the social network, with their values at page load.
@@ -102,6 +125,12 @@ export interface ParleventState {
   reportReason: string | null; // the chosen report reason key
   reportDetails: string; // the report's optional details, as typed
   blockTarget: BlockTarget | null; // the member the block confirmation names
+  storyDraft: StoryDraft | null; // the story being composed; null shows the picker
+  storyUploading: boolean; // a story upload is in flight
+  reportSubmitting: boolean; // a report is being sent
+  blockBusy: boolean; // a block request is in flight
+  blockedUsers: BlockedUsersRecord; // the blocked accounts, loaded once per run
+  unblockBusyId: number | null; // the account whose unblock request is in flight
 }
 
 export const parleventInitial = (): ParleventState => ({
@@ -120,6 +149,12 @@ export const parleventInitial = (): ParleventState => ({
   reportDetails: '',
   blockTarget: null,
   ...messagesInitial(),
+  storyDraft: null,
+  storyUploading: false,
+  reportSubmitting: false,
+  blockBusy: false,
+  blockedUsers: { items: [], loading: false, loaded: false, error: null },
+  unblockBusyId: null,
 });
 
 /** The conversation list as the site sent it, with its loader's marks. */

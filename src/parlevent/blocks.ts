@@ -1,0 +1,135 @@
+// Blocking members: the confirmation dialog and the blocked accounts screen.
+import type { Envelope } from '../shell/api';
+import { apiGet, apiPost, avatarUrl, isUnauthenticated } from '../shell/api';
+import type { Html } from '../shell/html';
+import { EMPTY, html } from '../shell/html';
+import { T } from '../shell/i18n';
+import type { Binding } from '../shell/module';
+import { action, intAttr } from '../shell/module';
+import { backHeader, go } from '../shell/nav';
+import { setState, showToast } from '../shell/render';
+import { state } from '../shell/state';
+import { errorHtml, loadingHtml } from '../shell/ui';
+import { conversationsStale, heldThreadOther } from './held-thread';
+import type { BlockedMember } from './state';
+
+export const BLOCKED_FAIL = 'Impossible de charger les comptes bloqués.';
+
+const siteText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const siteError = (a: Envelope | null | undefined): string => (a && typeof a.error === 'string' && a.error !== '' ? a.error : '');
+
+export function blockUser(userId: number, act: 'block' | 'unblock' = 'block'): Promise<Envelope> {
+  return apiPost('/parlevent/ajax_block.php', { user_id: userId, action: act });
+}
+
+/** The block dialog; its backdrop closes nothing. */
+export function sheetBlockConfirmHtml(): Html {
+  const t = state.blockTarget;
+  if (!t) return EMPTY;
+  const busy = state.blockBusy;
+  const who = t.handle ? ` @${t.handle}` : '';
+  return html`<div class="sp-dialog pv-block-dialog" role="dialog" aria-modal="true"><div class="sp-dialog-panel pv-block-panel"><h2>${T('Bloquer')}${who} ?</h2><p>${T('Ce mage ne pourra plus t’écrire ni voir tes échos, et toi non plus les siens.')}</p><div class="sp-actions"><button type="button" class="sp-btn-ghost" data-action="close-sheet">${T('Annuler')}</button><button type="button" class="sp-btn sp-btn-danger" data-action="block-confirm"${busy ? html` disabled` : EMPTY}>${busy ? T('Un instant…') : T('Bloquer')}</button></div></div></div>`;
+}
+
+export function confirmBlock(): void {
+  const t = state.blockTarget;
+  if (!t || state.blockBusy) return;
+  setState({ blockBusy: true });
+  blockUser(t.userId, 'block').then(
+    (a) => {
+      setState({ blockBusy: false, sheet: null, blockTarget: null });
+      if (!a || a.ok !== true) {
+        showToast(siteError(a) || 'Impossible de bloquer ce mage.');
+        return;
+      }
+      setState({ feed: { ...state.feed, posts: state.feed.posts.filter((p) => Number(p.user_id) !== t.userId) } });
+      if (state.screen === 'conversation') {
+        conversationsStale();
+        go('messages');
+      }
+      showToast('Mage bloqué.');
+    },
+    (e) => {
+      if (isUnauthenticated(e)) return;
+      setState({ blockBusy: false });
+      showToast('Une erreur est survenue.');
+    },
+  );
+}
+
+const records = (v: unknown): BlockedMember[] => (Array.isArray(v) ? v.filter((x): x is BlockedMember => !!x && typeof x === 'object') : []);
+
+export function loadBlockedUsers(): void {
+  if (state.blockedUsers.loading) return;
+  setState({ blockedUsers: { ...state.blockedUsers, loading: true, error: null } });
+  const fail = (): void => setState({ blockedUsers: { ...state.blockedUsers, loading: false, loaded: true, error: BLOCKED_FAIL } });
+  apiGet<Envelope & { blocked?: unknown }>('/parlevent/api_blocks.php').then(
+    (a) => {
+      if (a && a.ok === true) setState({ blockedUsers: { items: records(a.blocked), loading: false, loaded: true, error: null } });
+      else fail();
+    },
+    (e) => {
+      if (!isUnauthenticated(e)) fail();
+    },
+  );
+}
+
+function blockedCardHtml(m: BlockedMember): Html {
+  const id = siteText(m.user_id);
+  const busy = state.unblockBusyId !== null && Number(m.user_id) === state.unblockBusyId;
+  return html`<div class="pv-blocked-card sp-row"><img class="pv-avatar" src="${avatarUrl(m.avatar_path)}" alt=""><div class="pv-blocked-who"><b>${siteText(m.display_name)}</b><span>@${siteText(m.handle)}</span></div><button type="button" class="sp-btn-ghost pv-unblock" data-action="unblock-user" data-id="${id}"${busy ? html` disabled` : EMPTY}>${busy ? T('Un instant…') : T('Débloquer')}</button></div>`;
+}
+
+function blockedBodyHtml(): Html {
+  const b = state.blockedUsers;
+  if (b.loading && !b.loaded) return loadingHtml('Ouverture des comptes bloqués…');
+  if (b.error) return errorHtml(b.error);
+  if (b.items.length === 0) return html`<p class="sp-empty">${T('Aucun compte bloqué pour l’instant.')}</p>`;
+  return html`${b.items.map(blockedCardHtml)}`;
+}
+
+/** The blocked accounts, reached from the settings screen. */
+export function screenBlockedUsers(): Html {
+  const b = state.blockedUsers;
+  if (!b.loaded && !b.loading) loadBlockedUsers();
+  return html`<div class="sp-scroll pv-blocked">${backHeader(T('Comptes bloqués'), '--sp-accent1', 'reglages')}${blockedBodyHtml()}</div>`;
+}
+
+export function unblock(id: number): void {
+  setState({ unblockBusyId: id });
+  blockUser(id, 'unblock').then(
+    (a) => {
+      if (a && a.ok === true) {
+        setState({ unblockBusyId: null, blockedUsers: { ...state.blockedUsers, items: state.blockedUsers.items.filter((m) => Number(m.user_id) !== id) } });
+        showToast('Mage débloqué.');
+      } else {
+        setState({ unblockBusyId: null });
+        showToast(siteError(a) || 'Impossible de débloquer ce mage.');
+      }
+    },
+    (e) => {
+      if (isUnauthenticated(e)) return;
+      setState({ unblockBusyId: null });
+      showToast('Une erreur est survenue.');
+    },
+  );
+}
+
+// See the report file: a menu item's tap must not reach the menu's backdrop.
+const menuItem = (name: string, run: () => void): Binding =>
+  action(name, (_el, ev) => {
+    ev.stopPropagation();
+    run();
+  });
+
+export const BLOCK_BINDINGS: Binding[] = [
+  menuItem('conv-block-ask', () => {
+    const other = heldThreadOther();
+    if (other) setState({ sheet: 'block-confirm', blockTarget: other });
+  }),
+  action('block-confirm', confirmBlock, true),
+  action('unblock-user', (el) => {
+    const id = intAttr(el, 'data-id');
+    if (Number.isFinite(id)) unblock(id);
+  }),
+];
