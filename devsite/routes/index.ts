@@ -7,6 +7,7 @@ import { bmRoutes } from './marche-noir';
 import { memberRoutes } from './member';
 import { memberNotifsRoutes } from './member-notifs';
 import { parleventRoutes } from './parlevent';
+import { parleventCommentsRoutes } from './parlevent-comments';
 import { shellRoutes } from './shell';
 import { shellPrefsRoutes } from './shell-prefs';
 import { shopRoutes } from './shop';
@@ -24,6 +25,7 @@ export const ROUTES: RouteModule[] = [
   teshmiriFetesRoutes,
   teshmiriToolsRoutes,
   parleventRoutes,
+  parleventCommentsRoutes,
   libraryRoutes,
   arcadeRoutes,
   arcadeGamesRoutes,

@@ -5,6 +5,8 @@ import { state } from '../shell/state';
 import { confirmDelete, loadFeed, toggleLike } from './feed';
 import { screenFlux } from './flux';
 import { VIEWER_BINDINGS, lightboxHtml } from './viewer';
+import { cancelReply, likeComment, openComments, reportComment, sendComment, sheetCommentsHtml, startReply, typeComment } from './comments';
+import { MENTION_BINDINGS, scheduleMentionCheck } from './mentions';
 import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
 
 // A menu item does only its own work: the tap must not go on to the backdrop, which
@@ -22,7 +24,11 @@ const withId = (attr: string, run: (id: number) => void) => (el: HTMLElement): v
 
 export const parleventModule: Module = {
   screens: { flux: screenFlux },
-  sheets: { 'post-menu': sheetPostMenuHtml, 'delete-confirm': sheetDeleteConfirmHtml },
+  sheets: {
+    'post-menu': sheetPostMenuHtml,
+    'delete-confirm': sheetDeleteConfirmHtml,
+    comments: sheetCommentsHtml,
+  },
   bindings: [
     { sel: '[data-like]', run: withId('data-like', toggleLike) },
     action('post-menu', withId('data-id', (id) => setState({ sheet: 'post-menu', postMenuId: id }))),
@@ -34,6 +40,22 @@ export const parleventModule: Module = {
     menuItem('post-block-ask', askBlockAuthor),
     action('post-delete-confirm', confirmDelete, true),
     ...VIEWER_BINDINGS,
+    action('open-comments', withId('data-id', openComments)),
+    action('comment-send', sendComment, true),
+    action('reply', startReply),
+    action('comment-reply-cancel', cancelReply, true),
+    action('like-comment', likeComment),
+    action('report-comment', reportComment),
+    {
+      sel: '#comment-text-input',
+      single: true,
+      on: 'input',
+      run: (el) => {
+        typeComment(el as HTMLInputElement);
+        scheduleMentionCheck(el as HTMLInputElement);
+      },
+    },
+    ...MENTION_BINDINGS,
   ],
   beforeGo: {
     story: () => {
