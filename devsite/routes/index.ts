@@ -11,6 +11,7 @@ import { parleventRoutes } from './parlevent';
 import { parleventPostsRoutes } from './parlevent-posts';
 import { parleventMessagesRoutes } from './parlevent-messages';
 import { parleventSocialRoutes } from './parlevent-social';
+import { parleventCommentsRoutes } from './parlevent-comments';
 import { shellRoutes } from './shell';
 import { shellPrefsRoutes } from './shell-prefs';
 import { shopRoutes } from './shop';
@@ -31,6 +32,7 @@ export const ROUTES: RouteModule[] = [
   parleventRoutes,
   parleventPostsRoutes,
   parleventMessagesRoutes,
+  parleventCommentsRoutes,
   libraryRoutes,
   arcadeRoutes,
   arcadeGamesRoutes,

@@ -37,8 +37,6 @@ function threadOut(c: SeedConversation | null, other: SeedMage, me: number) {
   };
 }
 
-const fold = (t: string): string => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
-
 /** A repeated multipart field, whichever way the parser named it. */
 function list(req: Request, name: string): string[] {
   const b = (req.body ?? {}) as Record<string, unknown>;
@@ -139,11 +137,4 @@ export const parleventMessagesRoutes: RouteModule = (r, kit) => {
     res.type(p.mime).send(p.data);
   });
 
-  r.get('/parlevent/ajax_search_users.php', kit.member((req, res, s) => {
-    const q = fold(String(req.query.q ?? '').trim().replace(/^@/, ''));
-    const limit = int(req.query.limit);
-    const found = q === '' ? [] : MAGES.filter((m) => m.user_id !== s.member.id && (fold(m.handle).includes(q) || fold(m.display_name).includes(q)));
-    const results = (Number.isFinite(limit) ? found.slice(0, limit) : found).map(({ handle, display_name, avatar_path }) => ({ handle, display_name, avatar_path }));
-    kit.reply(req, res, { ok: true, results });
-  }));
 };

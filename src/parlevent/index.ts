@@ -14,6 +14,8 @@ import { stopVoiceRecording } from './voice';
 import { STORY_BINDINGS, screenStory } from './stories';
 import { REPORT_BINDINGS, sheetReportHtml } from './report';
 import { BLOCK_BINDINGS, screenBlockedUsers, sheetBlockConfirmHtml } from './blocks';
+import { cancelReply, likeComment, openComments, reportComment, sendComment, sheetCommentsHtml, startReply, typeComment } from './comments';
+import { MENTION_BINDINGS, scheduleMentionCheck } from './mentions';
 import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
 
 // A menu item does only its own work: the tap must not go on to the backdrop, which
@@ -44,6 +46,7 @@ export const parleventModule: Module = {
     'message-delete-confirm': sheetMessageDeleteConfirmHtml,
     report: sheetReportHtml,
     'block-confirm': sheetBlockConfirmHtml,
+    comments: sheetCommentsHtml,
   },
   bindings: [
     { sel: '[data-like]', run: withId('data-like', toggleLike) },
@@ -63,6 +66,22 @@ export const parleventModule: Module = {
     ...STORY_BINDINGS,
     ...REPORT_BINDINGS,
     ...BLOCK_BINDINGS,
+    action('open-comments', withId('data-id', openComments)),
+    action('comment-send', sendComment, true),
+    action('reply', startReply),
+    action('comment-reply-cancel', cancelReply, true),
+    action('like-comment', likeComment),
+    action('report-comment', reportComment),
+    {
+      sel: '#comment-text-input',
+      single: true,
+      on: 'input',
+      run: (el) => {
+        typeComment(el as HTMLInputElement);
+        scheduleMentionCheck(el as HTMLInputElement);
+      },
+    },
+    ...MENTION_BINDINGS,
   ],
   beforeGo: {
     story: () => {

@@ -106,6 +106,25 @@ export interface BlockedUsersRecord {
   error: string | null; // the failure sentence, or null
 }
 
+/** One comment as the sheet shows it; `html` is the site's fragment, already cleaned and pointed at the site. */
+export interface CommentItem {
+  id: number | null; // null when the site's fragment named none
+  parentId: number | null; // null for a root comment
+  html: string;
+}
+
+/** The comments sheet of one post; kept after the sheet closes, rebuilt at each opening. */
+export interface CommentsSheet {
+  postId: number;
+  items: CommentItem[]; // in display order: each reply under its parent
+  loading: boolean;
+  error: string | null;
+  count: number | null; // the post's comment count; null until the first answer
+  sending: boolean; // one comment in flight at a time
+  replyTo: { id: number; handle: string } | null; // the comment answered in reply mode
+  draftText: string; // the input's text, kept across repaints
+}
+
 export const feedInitial = (): FeedRecord => ({ posts: [], stories: [], hasMore: false, page: 0, loading: false, error: null, loaded: false });
 
 // Fields of the state record owned by the social network, with their values at page load.
@@ -131,6 +150,7 @@ export interface ParleventState {
   blockBusy: boolean; // a block request is in flight
   blockedUsers: BlockedUsersRecord; // the blocked accounts, loaded once per run
   unblockBusyId: number | null; // the account whose unblock request is in flight
+  commentsSheet: CommentsSheet | null; // the comments of the post opened last; null before any
 }
 
 export const parleventInitial = (): ParleventState => ({
@@ -155,6 +175,7 @@ export const parleventInitial = (): ParleventState => ({
   blockBusy: false,
   blockedUsers: { items: [], loading: false, loaded: false, error: null },
   unblockBusyId: null,
+  commentsSheet: null,
 });
 
 /** The conversation list as the site sent it, with its loader's marks. */

@@ -58,8 +58,38 @@ const PURIFY = {
   ALLOWED_URI_REGEXP: /^(?:https?:|\/(?![/\\])|#|mailto:)/i,
 };
 
+/**
+ * What a caller may keep beyond the default: the comment fragments carry buttons of
+ * their own, with the few data attributes that the control wiring answers.
+ */
+export interface SiteHtmlAllow {
+  tags?: string[]; // tags kept although the default drops them
+  attrs?: string[]; // attributes kept although the default drops them
+  keep?: (name: string, value: string) => boolean; // a kept attribute survives only when this holds
+}
+
+function sanitizeAllowing(s: string, allow: SiteHtmlAllow): string {
+  const tags = allow.tags ?? [];
+  const attrs = allow.attrs ?? [];
+  const cfg = { ...PURIFY, FORBID_TAGS: PURIFY.FORBID_TAGS.filter((t) => !tags.includes(t)), ADD_TAGS: tags, ADD_ATTR: attrs };
+  // The default drops any attribute whose value does not look like an address, which
+  // would take the kept ones too: a kept attribute is judged by `keep` alone.
+  const hook = (_node: Element, data: { attrName: string; attrValue: string; keepAttr: boolean; forceKeepAttr?: boolean }): void => {
+    if (!attrs.includes(data.attrName)) return;
+    if (!allow.keep || allow.keep(data.attrName, data.attrValue)) data.forceKeepAttr = true;
+    else data.keepAttr = false;
+  };
+  DOMPurify.addHook('uponSanitizeAttribute', hook);
+  try {
+    return DOMPurify.sanitize(s, cfg) as string;
+  } finally {
+    DOMPurify.removeHook('uponSanitizeAttribute', hook);
+  }
+}
+
 /** Site-prepared HTML (lesson bodies, articles, chapters...), sanitised in this one place. */
-export function siteHtml(s: unknown): Html {
+export function siteHtml(s: unknown, allow?: SiteHtmlAllow): Html {
   if (typeof s !== 'string' || s === '') return EMPTY;
+  if (allow) return raw(sanitizeAllowing(s, allow));
   return raw(DOMPurify.sanitize(s, PURIFY) as string);
 }

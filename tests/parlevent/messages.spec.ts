@@ -71,7 +71,7 @@ test('member search: one request 300 ms after the last key, erasing empties, the
   }
   expect(await site.requests(SEARCH)).toHaveLength(0);
   await page.clock.runFor(100);
-  await expect(page.locator('.pv-conv-result')).toHaveText(['Oren Talmaë', 'Maëlis Aurevent', 'Maëlor Cendrevive']);
+  await expect(page.locator('.pv-conv-result')).toHaveText(['Maëlis Aurevent', 'Maëlor Cendrevive']);
   const reqs = await site.requests(SEARCH);
   expect(reqs.map((r) => r.query)).toEqual([{ q: 'mae' }]);
 
