@@ -15,3 +15,9 @@ export function chromiumPath(): string {
   }
   throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
+
+/** Flags for headless runs on a closed network: no background traffic of Chromium's own. */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** Chromium's fake camera and microphone, granted without a prompt. */
+export const FAKE_MEDIA_ARGS = [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];

@@ -1,4 +1,5 @@
 // The post composer: a new post with pictures and videos, or the new text of one's own.
+import { mentionDropdownHtml, scheduleMentionCheck } from './mentions';
 import type { Envelope } from '../shell/api';
 import { apiPost, apiPostForm, DEFAULT_AVATAR, isUnauthenticated } from '../shell/api';
 import type { Html } from '../shell/html';
@@ -29,14 +30,6 @@ export function editPost(postId: number, text: string): Promise<Envelope> {
   return apiPost('/parlevent/ajax_post_edit.php', { post_id: postId, content: text });
 }
 
-// Mentions are the comment sheet's own feature; the composer's field hands them its
-// keystrokes and draws their list under it. These two calls are where they plug in.
-function composerMentionTyped(field: HTMLTextAreaElement): void {
-  void field;
-}
-function composerMentionListHtml(): Html {
-  return EMPTY;
-}
 
 // Previews show local object addresses; one per file, released once the file has
 // left the draft, so repaints do not pile up addresses.
@@ -87,8 +80,7 @@ export function screenComposer(): Html {
   return html`<div class="sp-scroll pv-composer">
 <header class="pv-cmp-top"><button type="button" class="pv-cmp-cancel" data-action="composer-cancel">${T('Annuler')}</button><h1>${T(editing ? 'Modifier l’écho' : 'Nouvel écho')}</h1><button type="button" class="sp-btn pv-cmp-submit" data-action="composer-submit"${busy ? html` disabled` : EMPTY}>${T(label)}</button></header>
 <div class="pv-cmp-body"><img class="pv-avatar" src="${DEFAULT_AVATAR}" alt=""><div class="pv-cmp-main">
-<textarea id="${FIELD}" class="pv-cmp-text" rows="4" maxlength="${COMPOSER_MAX}" placeholder="${T('Tisse un écho dans le Flux…')}">${text}</textarea>
-${composerMentionListHtml()}
+<div class="pv-cmp-field"><textarea id="${FIELD}" class="pv-cmp-text" rows="4" maxlength="${COMPOSER_MAX}" placeholder="${T('Tisse un écho dans le Flux…')}">${text}</textarea>${mentionDropdownHtml(FIELD, 'down')}</div>
 ${previewsHtml(state.composerFiles)}
 </div></div>
 ${bottom}
@@ -111,7 +103,7 @@ function typed(el: HTMLElement): void {
   state.composerText = f.value; // no repaint: the field already shows it
   const count = document.getElementById('composer-count');
   if (count) count.textContent = `${f.value.length}/${COMPOSER_MAX}`;
-  composerMentionTyped(f);
+  scheduleMentionCheck(f);
 }
 
 function picked(el: HTMLElement): void {

@@ -34,6 +34,9 @@ describe('siteHtml keeps content and drops what could act', () => {
     ['<iframe src="https://x"></iframe><form><input></form>', ''],
     ['<span data-action="close-sheet" data-go="cart" id="screen">x</span>', '<span>x</span>'],
     ['<img src="//evil.example/x.png">', '<img>'],
+    ['<img src="/\\evil.example/x.png" width="40" alt="a">', '<img width="40" alt="a">'],
+    ['<table><tr><td colspan="2" align="center">x</td></tr></table>', '<table><tbody><tr><td colspan="2" align="center">x</td></tr></tbody></table>'],
+    ['<ol start="3"><li>c</li></ol><a href="tel:123">t</a><a href="notes.html#b">n</a>', '<ol start="3"><li>c</li></ol><a>t</a><a href="notes.html#b">n</a>'],
   ])('%s', (input, out) => expect(siteHtml(input).__html).toBe(out));
 
   test('non-text gives nothing', () => expect(siteHtml(null).__html).toBe(''));

@@ -55,7 +55,10 @@ const PURIFY = {
   FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'style', 'link', 'meta', 'base'],
   FORBID_ATTR: ['id', 'action', 'formaction'],
   ALLOW_DATA_ATTR: false,
-  ALLOWED_URI_REGEXP: /^(?:https?:|\/(?![/\\])|#|mailto:)/i,
+  // Every attribute value not known as harmless is tested here, so plain values (a
+  // colspan, a width) must pass; addresses may only be http(s), mail, site paths or
+  // relative ones, never protocol-relative ("//host", "/\\host") or another scheme.
+  ALLOWED_URI_REGEXP: /^(?![/\\]{2})(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i,
 };
 
 /**

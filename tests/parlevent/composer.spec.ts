@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chromiumPath } from '../chromium';
+import { FAKE_MEDIA_ARGS, chromiumPath } from '../chromium';
 import { expect, pressBack, test } from '../fixtures';
 import type { OpenOptions } from '../fixtures';
 
@@ -12,7 +12,7 @@ type Open = (page: Page, o?: OpenOptions) => Promise<void>;
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: FAKE_MEDIA_ARGS,
   },
 });
 
@@ -316,4 +316,18 @@ test('microphone refused: the camera opens on the picture alone and a photo is t
   await camera(page).locator('.sp-cam-shutter').click();
   await expect(camera(page)).toHaveCount(0);
   await expect(page.locator('.pv-cmp-preview img')).toHaveCount(1);
+});
+
+test('an @-mention typed in the composer lists members and a pick writes the handle', async ({ page, openApp }) => {
+  await page.clock.install();
+  await openComposer(page, openApp);
+  await field(page).click();
+  await field(page).pressSequentially('Avec @mae');
+  await page.clock.runFor(200);
+  const rows = page.locator('.pv-mention--down .pv-mention-row');
+  await expect(rows.first()).toContainText('@maelis');
+  await rows.first().click();
+  await expect(rows).toHaveCount(0);
+  await expect(field(page)).toHaveValue(/^Avec @maelis /);
+  await expect(field(page)).toBeFocused();
 });
