@@ -36,12 +36,19 @@ function head(page: Page): Promise<[number, number] | null> {
 const RUNE_FONT = '400 20px "Noto Sans Runic"';
 const T0 = new Date('2026-03-14T10:00:00+01:00');
 
-/** Opens the game's menu with the fake clock installed and the runic font already in. */
+/**
+ * Opens the game's menu with the fake clock installed and the runic font already in.
+ * The hub and leaderboard answers are awaited first: one landing during a game repaints
+ * the screen, and the new board stays blank until an animation frame, which the paused
+ * clock only gives on the next `runFor`, so a read of the board in between finds nothing.
+ */
 async function openSnake(page: Page, openApp: (p: Page, o?: object) => Promise<void>, storage?: Record<string, string>): Promise<void> {
   await page.clock.install({ time: T0 });
   await openApp(page, storage ? { storage } : undefined);
   await page.evaluate((f) => document.fonts.load(f, 'ᛟᛉᛋᚨ'), RUNE_FONT);
+  await expect(page.locator('.hub-stat b').first()).not.toHaveText('···');
   await page.locator('.hub-tile[data-go="arcade"]').click();
+  await expect(page.locator('.arc-board, .arc .sp-empty').first()).toBeVisible();
   await page.locator('.arc-game[data-go="snake"]').click();
   await page.clock.pauseAt(new Date(T0.getTime() + 60_000)); // from here on, time moves only when told
 }
