@@ -69,6 +69,13 @@ async function vendor() {
       if (existsSync(css)) faces += (await readFile(css, 'utf8')).replaceAll('./files/', `${f}/files/`) + '\n';
     }
   }
+  // The rune sign (ᛟ) appears inside texts of every font role: each family borrows the
+  // runic glyphs, so no text shows an empty box where the phone has no runic font.
+  for (const family of ['Quicksand', 'Fondamento', 'Cinzel Decorative', 'Grenze Gotisch', 'Merriweather']) {
+    for (const weight of ['400', '700']) {
+      faces += `@font-face {\n  font-family: '${family}';\n  font-style: normal;\n  font-display: swap;\n  font-weight: ${weight};\n  src: url(noto-sans-runic/files/noto-sans-runic-runic-400-normal.woff2) format('woff2');\n  unicode-range: U+16A0-16F8;\n}\n`;
+    }
+  }
   await writeFile(join(v, 'fonts', 'fonts.css'), faces);
   const icons = join(nm, '@flaticon/flaticon-uicons/css');
   await mkdir(join(v, 'uicons'), { recursive: true });
