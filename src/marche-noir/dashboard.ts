@@ -56,14 +56,15 @@ export function toggleBmFavorite(mediaId: number): void {
   );
 }
 
-const TYPE_ICON: Record<string, string> = { text: 'fi fi-rr-book-alt', video: 'fi fi-rr-video-camera-alt' };
+// Any type but these two is a picture, "constructor" or "toString" included.
+const typeIcon = (type: string): string => (type === 'text' ? 'fi fi-rr-book-alt' : type === 'video' ? 'fi fi-rr-video-camera-alt' : 'fi fi-rr-camera');
 
 function favoriteHtml(f: BmFavorite): Html {
   const open =
     f.type === 'text'
       ? html`<button type="button" class="sp-btn bm-fav-open" data-action="bm-read" data-id="${f.id}">${T('Lire')}</button>`
       : html`<button type="button" class="sp-btn bm-fav-open" data-action="bm-play" data-src="${f.media_url}" data-type="${f.type}">${T('Voir')}</button>`;
-  return html`<article class="bm-fav sp-row"><div class="bm-fav-top"><i class="${TYPE_ICON[f.type] ?? 'fi fi-rr-camera'} bm-fav-type"></i><button type="button" class="bm-fav-heart" data-action="bm-unfav" data-id="${f.id}" aria-label="${T('Retirer des favoris')}"><i class="fi fi-sr-heart"></i></button></div><h3 class="bm-fav-title">${f.title}</h3>${open}</article>`;
+  return html`<article class="bm-fav sp-row"><div class="bm-fav-top"><i class="${typeIcon(f.type)} bm-fav-type"></i><button type="button" class="bm-fav-heart" data-action="bm-unfav" data-id="${f.id}" aria-label="${T('Retirer des favoris')}"><i class="fi fi-sr-heart"></i></button></div><h3 class="bm-fav-title">${f.title}</h3>${open}</article>`;
 }
 
 function bodyHtml(): Html {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
 import { state } from '../shell/state';
-import { favoritesOf } from './dashboard';
+import { favoritesOf, screenBmDashboard } from './dashboard';
 import { dobIso } from './gate';
 import { bmModule } from '.';
 
@@ -37,4 +37,18 @@ describe('bm-play opens the media viewer', () => {
     play(control(src, type), new Event('click'));
     expect(state.lightboxMedia).toEqual(record);
   });
+});
+
+test('a favourite of any type but text and video is drawn as a picture', () => {
+  state.bm = { loading: false, error: null, loaded: true, needsBirthdate: false, isAdult: true };
+  state.bmDash = { favorites: ['video', 'photo', 'constructor', 'toString'].map((type, i) => ({ id: i + 1, type, title: type, media_url: 'https://s/m' })), loading: false, error: null, loaded: true };
+  const box = document.createElement('div');
+  box.innerHTML = screenBmDashboard().__html;
+  expect(Array.from(box.querySelectorAll('.bm-fav-type'), (i) => i.className)).toEqual([
+    'fi fi-rr-video-camera-alt bm-fav-type',
+    'fi fi-rr-camera bm-fav-type',
+    'fi fi-rr-camera bm-fav-type',
+    'fi fi-rr-camera bm-fav-type',
+  ]);
+  expect(Array.from(box.querySelectorAll('.bm-fav-open'), (b) => `${b.textContent} ${b.getAttribute('data-action')}`)).toEqual(Array(4).fill('Voir bm-play'));
 });

@@ -164,3 +164,30 @@ test('a slow answer for a text the member has turned away from is not shown', as
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   await expect(page.locator('.bm-title')).toHaveText('Lettres à l’Archiviste');
 });
+
+test('a video favourite plays over the dashboard and its tab bar; the player keeps it open, the black area and the cross close it', async ({ page, openApp, site }) => {
+  await openBm(page, openApp, site.url);
+  await page.locator('[data-go="bm_dashboard"]').click();
+  const play = favs(page).filter({ hasText: 'Danse des voiles' }).getByRole('button', { name: 'Voir' });
+  const src = await play.getAttribute('data-src');
+  expect(src).toBe(`${site.url}/media/marche-noir/danse-des-voiles.webm`);
+  const viewer = page.locator('.pv-lightbox');
+  const video = viewer.locator('video');
+  for (const close of ['black', 'cross'] as const) {
+    await play.click();
+    await expect(video).toHaveAttribute('src', src ?? '');
+    await expect(video).toHaveJSProperty('controls', true);
+    await expect(video).toHaveAttribute('controlslist', 'nodownload');
+    // The viewer lies above the tab bar.
+    expect(await page.evaluate(() => !!document.elementFromPoint(206, 890)?.closest('.pv-lightbox'))).toBe(true);
+    await video.click();
+    await expect(viewer).toHaveCount(1);
+    if (close === 'black') await viewer.click({ position: { x: 20, y: 200 } });
+    else await page.locator('.pv-lightbox-close').click();
+    await expect(viewer).toHaveCount(0);
+    await expect(favs(page)).toHaveCount(5);
+  }
+  await favs(page).filter({ hasText: 'L’Alcôve pourpre' }).getByRole('button', { name: 'Voir' }).click();
+  await expect(viewer.locator('img')).toHaveAttribute('src', `${site.url}/media/marche-noir/alcove-pourpre.svg`);
+  await expect(video).toHaveCount(0);
+});

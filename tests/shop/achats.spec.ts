@@ -4,12 +4,10 @@ import { pull } from '../gestures';
 
 const ACHATS = '/membres/api_achats.php';
 
-/** Enters the purchases screen the way the member space's menu row does: a move to `achats`. */
+/** Enters the purchases screen through the member space's menu row. */
 async function openAchats(page: Page): Promise<void> {
-  await page.locator('.sp-tab', { hasText: 'Sanctuaire' }).click();
-  const tile = page.locator('.hub-tile').first();
-  await tile.evaluate((el) => el.setAttribute('data-go', 'achats'));
-  await tile.click();
+  await page.locator('.sp-tab', { hasText: 'Grimoire' }).click();
+  await page.locator('.mb-menu-row', { hasText: 'Mes achats & téléchargements' }).click();
   await expect(page.locator('.sp-backheader-title')).toHaveText('Mes achats');
 }
 
@@ -31,6 +29,7 @@ test('downloads and orders as the site lists them; a second visit asks nothing; 
   await expect(page.locator('.achats-heading').first()).toHaveCSS('text-transform', 'uppercase');
 
   await page.locator('.sp-back').click();
+  await expect(page.locator('.mb-menu-row').first()).toBeVisible();
   await openAchats(page);
   await expect(cards(page)).toHaveCount(6);
   expect(await site.requests(ACHATS)).toHaveLength(1);
