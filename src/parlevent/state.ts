@@ -155,6 +155,7 @@ export const parleventInitial = (): ParleventState => ({
   blockBusy: false,
   blockedUsers: { items: [], loading: false, loaded: false, error: null },
   unblockBusyId: null,
+  msgRecording: null,
 });
 
 /** The conversation list as the site sent it, with its loader's marks. */
@@ -245,3 +246,12 @@ export const messagesInitial = (): MessagesState => ({
 
 // The private messages' fields join the section's group.
 export interface ParleventState extends MessagesState {}
+
+/** A voice note being recorded: the whole seconds its clock has counted. */
+export interface VoiceRecording {
+  seconds: number;
+}
+
+export interface ParleventState {
+  msgRecording: VoiceRecording | null; // the note being recorded; null when none
+}
