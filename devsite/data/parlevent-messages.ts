@@ -60,6 +60,8 @@ export const CONVERSATIONS: readonly SeedConversation[] = [
     { id: 46, from: ME, content: 'Je t’en reparle après la leçon.', time_ago: 'il y a 20 h', media: [] },
   ] },
   { id: 3, with: 3, unread: 1, other_read_id: 0, typing: false, blocked: false, messages: [
+    { id: 29, from: 3, content: '', time_ago: 'il y a 2 j', media: [{ kind: 'audio', path: '/media/parlevent/voix-sael-phare.wav', duration: 4 }] },
+    { id: 30, from: ME, content: '', time_ago: 'il y a 2 j', media: [{ kind: 'audio', path: '/media/parlevent/voix-ilyane-veillee.wav', duration: 3 }] },
     { id: 31, from: 3, content: 'Les premières braises, prises ce soir !', time_ago: 'il y a 2 j', media: [{ kind: 'image', path: '/media/parlevent/braises-de-yulsol-mini.svg' }] },
   ] },
   { id: 2, with: 2, unread: 0, other_read_id: 0, typing: false, blocked: false, messages: [

@@ -10,7 +10,7 @@ import { CONVERSATIONS_BINDINGS, CONVERSATIONS_PULL, screenMessages } from './co
 import { SEND_BINDINGS } from './send';
 import { loadThread as openThread, stopThreadPoll } from './thread';
 import { THREAD_BINDINGS, screenConversation, sheetMessageDeleteConfirmHtml } from './thread-view';
-import { stopVoiceRecording } from './voice';
+import { VOICE_BINDINGS, stopVoiceRecording } from './voice';
 import { STORY_BINDINGS, screenStory } from './stories';
 import { REPORT_BINDINGS, sheetReportHtml } from './report';
 import { BLOCK_BINDINGS, screenBlockedUsers, sheetBlockConfirmHtml } from './blocks';
@@ -63,6 +63,7 @@ export const parleventModule: Module = {
     ...CONVERSATIONS_BINDINGS,
     ...THREAD_BINDINGS,
     ...SEND_BINDINGS,
+    ...VOICE_BINDINGS,
     ...STORY_BINDINGS,
     ...REPORT_BINDINGS,
     ...BLOCK_BINDINGS,

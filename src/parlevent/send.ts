@@ -79,7 +79,8 @@ export function doSendMessage(content: string, files: MsgFile[]): void {
   const copy = optimisticCopy(content, files);
   setState({ thread: { ...held, messages: [...held.messages, copy] }, threadBusy: true, msgComposerFiles: [], msgDraftText: '' });
   const giveBack = (toast: string): void => {
-    setState({ threadBusy: false, thread: withoutCopy(state.thread, copy), msgComposerFiles: files, msgDraftText: content });
+    // A voice note stopped while this send was in flight waits as a chip: keep it too.
+    setState({ threadBusy: false, thread: withoutCopy(state.thread, copy), msgComposerFiles: [...files, ...state.msgComposerFiles], msgDraftText: content });
     releasePreviews(copy);
     showToast(toast);
   };

@@ -176,6 +176,7 @@ export const parleventInitial = (): ParleventState => ({
   blockedUsers: { items: [], loading: false, loaded: false, error: null },
   unblockBusyId: null,
   commentsSheet: null,
+  msgRecording: null,
 });
 
 /** The conversation list as the site sent it, with its loader's marks. */
@@ -266,3 +267,12 @@ export const messagesInitial = (): MessagesState => ({
 
 // The private messages' fields join the section's group.
 export interface ParleventState extends MessagesState {}
+
+/** A voice note being recorded: the whole seconds its clock has counted. */
+export interface VoiceRecording {
+  seconds: number;
+}
+
+export interface ParleventState {
+  msgRecording: VoiceRecording | null; // the note being recorded; null when none
+}

@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test';
+import { expect, pressBack, test } from '../fixtures';
+import type { OpenOptions } from '../fixtures';
+import { chromiumPath } from '../chromium';
+import config from '../../playwright.config';
+
+const SEND = '/parlevent/messagerie/ajax_send.php';
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...(config.use?.launchOptions?.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+type Open = (page: Page, o?: OpenOptions) => Promise<void>;
+
+async function openConversation(page: Page, openApp: Open, id: number): Promise<void> {
+  await page.clock.install();
+  await page.addInitScript(KEEP_FILES);
+  await openApp(page, { bridge: { plugins: ['App'] } });
+  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
+  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
+  await page.locator('.pv-head-btn[data-go="messages"]').click();
+  await page.locator(`[data-action="open-conv"][data-id="${id}"]`).click();
+  await expect(page.locator('#thread-messages')).toBeVisible();
+}
+
+const mic = (page: Page) => page.locator('[data-action="msg-mic"]');
+const recTime = (page: Page) => page.locator('.pv-rec-time');
+const field = (o: { body: unknown }, name: string): unknown[] => (o.body as Array<[string, unknown]>).filter(([k]) => k === name).map(([, v]) => v);
+// The names and types of the files put into send forms, as the page built them.
+const KEEP_FILES = `(() => {
+  const append = FormData.prototype.append;
+  window.__files = [];
+  FormData.prototype.append = function (k, v, n) { if (v instanceof Blob) window.__files.push(n + ' ' + v.type); return append.apply(this, arguments); };
+})();`;
+const sentFiles = (page: Page) => page.evaluate(() => (window as unknown as { __files: string[] }).__files);
+
+async function record(page: Page, seconds: number): Promise<void> {
+  await mic(page).click();
+  await expect(recTime(page)).toHaveText('0:00');
+  await expect(page.locator('.pv-composer')).toHaveCount(0);
+  for (let s = 1; s <= seconds; s++) {
+    await page.clock.runFor(1000);
+    await expect(recTime(page)).toHaveText(`${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`);
+  }
+}
+
+test('a note stopped at 0:07 is sent at once as audio, through a poll, and shows in the thread', async ({ page, openApp, site }) => {
+  await openConversation(page, openApp, 7);
+  await record(page, 7); // the 4 s poll repaints in between: the recording goes on
+  await page.locator('[data-action="msg-rec-stop"]').click();
+  await expect.poll(() => sentFiles(page)).toEqual(['voice.webm audio/webm;codecs=opus']);
+  await expect(page.locator('.pv-composer')).toBeVisible();
+  await expect(page.locator('.pv-msg.is-mine .pv-audio-time').last()).toHaveText('0:07');
+  await expect.poll(async () => (await site.requests(SEND)).length).toBe(1);
+  const [sent] = await site.requests(SEND);
+  expect(field(sent, 'content')).toEqual(['']);
+  expect(field(sent, 'media_duration')).toEqual([['7']]);
+  expect(field(sent, 'media_kind')).toEqual([['audio']]);
+  expect(sent.files).toEqual(['media[]']);
+  await expect(page.locator('.pv-msg.is-mine').last().locator('.pv-audio')).toHaveAttribute('data-src', /\/parlevent\/messagerie\/piece\//);
+});
+
+test('a note left recording stops by itself at 3:00 and is sent with 180', async ({ page, openApp, site }) => {
+  await openConversation(page, openApp, 7);
+  await mic(page).click();
+  await expect(recTime(page)).toHaveText('0:00');
+  await page.clock.runFor(179_000);
+  await expect(recTime(page)).toHaveText('2:59');
+  await page.clock.runFor(1000);
+  await expect(page.locator('.pv-composer')).toBeVisible();
+  await expect.poll(async () => (await site.requests(SEND)).length).toBe(1);
+  expect(field((await site.requests(SEND))[0], 'media_duration')).toEqual([['180']]);
+  await page.clock.runFor(5000);
+  await expect(page.locator('.pv-rec')).toHaveCount(0);
+});
+
+const DROPS: Array<[string, (page: Page) => Promise<void>]> = [
+  ['stopped before the first second', async (page) => {
+    await page.clock.runFor(800);
+    await page.locator('[data-action="msg-rec-stop"]').click();
+    await expect(page.locator('.pv-composer')).toBeVisible();
+  }],
+  ['cancelled with the trash control', async (page) => {
+    await page.clock.runFor(3000);
+    await page.locator('[data-action="msg-rec-cancel"]').click();
+    await expect(page.locator('.pv-composer')).toBeVisible();
+  }],
+  ['left with the back button', async (page) => {
+    await page.clock.runFor(3000);
+    await pressBack(page);
+    await expect(page.locator('#thread-messages')).toHaveCount(0);
+  }],
+  ['left with the header’s back control', async (page) => {
+    await page.clock.runFor(3000);
+    await page.locator('.pv-conv-head .sp-back').click();
+    await expect(page.locator('.pv-conv-row').first()).toBeVisible();
+  }],
+];
+
+for (const [name, end] of DROPS) {
+  test(`a note ${name} is dropped without a word`, async ({ page, openApp, site }) => {
+    await openConversation(page, openApp, 7);
+    await mic(page).click();
+    await expect(recTime(page)).toHaveText('0:00');
+    await end(page);
+    await page.clock.runFor(5000);
+    await expect(page.locator('.sp-toast')).toHaveCount(0);
+    expect(await site.requests(SEND)).toHaveLength(0);
+    await expect(page.locator('.pv-rec')).toHaveCount(0);
+    // The microphone was let go: a new note can start.
+    if (await mic(page).count()) {
+      await mic(page).click();
+      await expect(recTime(page)).toHaveText('0:00');
+    }
+  });
+}
+
+test('two taps on the microphone before it is granted start one recording and one clock', async ({ page, openApp }) => {
+  await openConversation(page, openApp, 7);
+  await mic(page).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  await expect(recTime(page)).toHaveText('0:00');
+  await page.clock.runFor(3000);
+  await expect(recTime(page)).toHaveText('0:03');
+});
+
+const PLATFORMS: Array<[string, string, string]> = [
+  ['supports none of the formats: its own default type', 'MediaRecorder.isTypeSupported = () => false;', 'voice.webm audio/webm;codecs=opus'],
+  ['fails the support test and reports no type', `MediaRecorder.isTypeSupported = () => { throw new Error('x'); };
+     Object.defineProperty(MediaRecorder.prototype, 'mimeType', { get: () => '' });`, 'voice.webm audio/webm'],
+  ['reports an mp4 type', `Object.defineProperty(MediaRecorder.prototype, 'mimeType', { get: () => 'audio/mp4;codecs=mp4a.40.2' });`, 'voice.mp4 audio/mp4;codecs=mp4a.40.2'],
+];
+
+for (const [name, script, part] of PLATFORMS) {
+  test(`a platform that ${name}`, async ({ page, openApp }) => {
+    await page.addInitScript(script);
+    await openConversation(page, openApp, 7);
+    await record(page, 2);
+    await page.locator('[data-action="msg-rec-stop"]').click();
+    await expect.poll(() => sentFiles(page)).toEqual([part]);
+  });
+}
+
+const REFUSALS: Array<[string, string, string]> = [
+  ['no media recorder', 'delete window.MediaRecorder;', 'Micro non pris en charge sur cet appareil.'],
+  ['no microphone capture', "Object.defineProperty(navigator, 'mediaDevices', { get: () => undefined });", 'Micro non pris en charge sur cet appareil.'],
+  ['a refused microphone', "navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('no', 'NotAllowedError'));", 'Micro refusé. Vérifie l’autorisation Micro dans Paramètres > Applis > Les Sorvelles de Pélorin.'],
+];
+
+for (const [name, script, toast] of REFUSALS) {
+  test(`${name} shows its sentence and keeps the composer`, async ({ page, openApp }) => {
+    await page.addInitScript(script);
+    await openConversation(page, openApp, 7);
+    await mic(page).click();
+    await expect(page.locator('.sp-toast')).toHaveText(toast);
+    await expect(page.locator('.pv-composer')).toBeVisible();
+    await expect(page.locator('.pv-rec')).toHaveCount(0);
+  });
+}
+
+// The one player is not in the markup: its last played instance is kept for the checks.
+const KEEP_PLAYER = `(() => {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () { window.__player = this; return play.call(this); };
+})();`;
+const playerPaused = (page: Page) => page.evaluate(() => (window as unknown as { __player?: HTMLMediaElement }).__player?.paused ?? true);
+const chip = (page: Page, i: number) => page.locator('[data-action="audio-play"]').nth(i);
+const icon = (page: Page, i: number) => chip(page, i).locator('.pv-audio-icon i');
+const fillWidth = (page: Page, i: number) => chip(page, i).locator('.pv-audio-fill').evaluate((el: HTMLElement) => parseFloat(el.style.width) || 0);
+
+test('one player: a second note takes over, the playing chip stops it, and a poll’s repaint keeps it going', async ({ page, openApp }) => {
+  await page.addInitScript(KEEP_PLAYER);
+  await openConversation(page, openApp, 3);
+  await expect(page.locator('.pv-audio-time')).toHaveText(['0:04', '0:03']);
+  await expect(chip(page, 0)).not.toHaveClass(/is-mine/);
+  await expect(chip(page, 1)).toHaveClass(/is-mine/);
+
+  await chip(page, 0).click();
+  await expect(icon(page, 0)).toHaveClass(/fi-sr-pause/);
+  await expect.poll(() => fillWidth(page, 0)).toBeGreaterThan(0);
+  await chip(page, 1).click();
+  await expect(icon(page, 0)).toHaveClass(/fi-sr-play/);
+  await expect(icon(page, 1)).toHaveClass(/fi-sr-pause/);
+  expect(await playerPaused(page)).toBe(false);
+  await chip(page, 1).click();
+  await expect(icon(page, 1)).toHaveClass(/fi-sr-play/);
+  expect(await playerPaused(page)).toBe(true);
+
+  await chip(page, 0).click();
+  await expect.poll(() => fillWidth(page, 0)).toBeGreaterThan(0);
+  await page.clock.runFor(4000); // a poll repaints the thread
+  await expect(icon(page, 0)).toHaveClass(/fi-sr-play/);
+  await expect.poll(() => fillWidth(page, 0)).toBeGreaterThan(0);
+  expect(await playerPaused(page)).toBe(false);
+  await chip(page, 0).click();
+  expect(await playerPaused(page)).toBe(true);
+  await expect(icon(page, 0)).toHaveClass(/fi-sr-play/);
+});
+
+test('a note plays on after the conversation is left, and its end resets the chips', async ({ page, openApp }) => {
+  await page.addInitScript(KEEP_PLAYER);
+  await openConversation(page, openApp, 3);
+  await chip(page, 1).click();
+  await expect.poll(() => fillWidth(page, 1)).toBeGreaterThan(0);
+  await page.locator('.pv-conv-head .sp-back').click();
+  await expect(page.locator('.pv-conv-row').first()).toBeVisible();
+  expect(await playerPaused(page)).toBe(false);
+  await page.locator('[data-action="open-conv"][data-id="3"]').click();
+  await expect(chip(page, 1)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __player?: HTMLMediaElement }).__player?.ended), { timeout: 8000 }).toBe(true);
+  await expect(icon(page, 1)).toHaveClass(/fi-sr-play/);
+  await chip(page, 1).click();
+  await expect(icon(page, 1)).toHaveClass(/fi-sr-pause/);
+});
+
+test('a note stopped while a message is still being sent waits as an attachment for the next send', async ({ page, openApp, site }) => {
+  await openConversation(page, openApp, 7);
+  await site.fault({ path: SEND, delay: 4000, times: 1 });
+  await page.locator('#msg-text-input').fill('Au phare, ce soir.');
+  await page.locator('[data-action="msg-send"]').click();
+  await record(page, 2);
+  await page.locator('[data-action="msg-rec-stop"]').click();
+  await expect(page.locator('.pv-chip-voice')).toHaveText('0:02');
+  await expect.poll(async () => (await site.requests(SEND)).length, { timeout: 8000 }).toBe(1);
+  await expect(page.locator('[data-action="msg-send"]')).toBeEnabled({ timeout: 8000 });
+  await page.locator('[data-action="msg-send"]').click();
+  await expect.poll(async () => (await site.requests(SEND)).length).toBe(2);
+  const second = (await site.requests(SEND))[1];
+  expect(field(second, 'media_duration')).toEqual([['2']]);
+  await expect(page.locator('.pv-chip')).toHaveCount(0);
+});
