@@ -14,6 +14,7 @@ import { stopVoiceRecording } from './voice';
 import { STORY_BINDINGS, screenStory } from './stories';
 import { REPORT_BINDINGS, sheetReportHtml } from './report';
 import { BLOCK_BINDINGS, screenBlockedUsers, sheetBlockConfirmHtml } from './blocks';
+import { sheetConvMenuHtml } from './conv-menu';
 import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
 
 // A menu item does only its own work: the tap must not go on to the backdrop, which
@@ -44,6 +45,7 @@ export const parleventModule: Module = {
     'message-delete-confirm': sheetMessageDeleteConfirmHtml,
     report: sheetReportHtml,
     'block-confirm': sheetBlockConfirmHtml,
+    'conv-menu': sheetConvMenuHtml,
   },
   bindings: [
     { sel: '[data-like]', run: withId('data-like', toggleLike) },
