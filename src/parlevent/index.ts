@@ -16,6 +16,7 @@ import { REPORT_BINDINGS, sheetReportHtml } from './report';
 import { BLOCK_BINDINGS, screenBlockedUsers, sheetBlockConfirmHtml } from './blocks';
 import { cancelReply, likeComment, openComments, reportComment, sendComment, sheetCommentsHtml, startReply, typeComment } from './comments';
 import { MENTION_BINDINGS, scheduleMentionCheck } from './mentions';
+import { sheetConvMenuHtml } from './conv-menu';
 import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
 
 // A menu item does only its own work: the tap must not go on to the backdrop, which
@@ -47,6 +48,7 @@ export const parleventModule: Module = {
     report: sheetReportHtml,
     'block-confirm': sheetBlockConfirmHtml,
     comments: sheetCommentsHtml,
+    'conv-menu': sheetConvMenuHtml,
   },
   bindings: [
     { sel: '[data-like]', run: withId('data-like', toggleLike) },

@@ -30,8 +30,6 @@ function fakeFetch(url: string, init?: RequestInit): Promise<Response> {
 }
 
 const screen = (): HTMLElement => document.getElementById('screen')!;
-// The conversation menu is drawn by the conversation screens; its two items stand in here.
-const MENU = '<div class="sp-sheet" data-action="close-sheet"><div class="sp-sheet-panel"><button data-action="conv-report-ask"></button><button data-action="conv-block-ask"></button></div></div>';
 const s = state as unknown as Record<string, unknown>;
 
 beforeEach(() => {
@@ -53,8 +51,6 @@ afterEach(() => {
 
 async function tapMenu(name: string): Promise<void> {
   render();
-  screen().innerHTML += MENU;
-  attachEvents(screen()); // binds the stand-in items as a paint would
   screen().querySelector<HTMLElement>(`.sp-sheet [data-action="${name}"]`)!.click();
 }
 
@@ -81,6 +77,17 @@ describe('the conversation menu’s items', () => {
     expect(state.sheet).toBe('conv-menu');
     expect(state.reportTarget).toBeNull();
     expect(state.blockTarget).toBeNull();
+  });
+
+  test('a tap on the menu outside its two items closes it', () => {
+    render();
+    const panel = screen().querySelector<HTMLElement>('.pv-conv-sheet .sp-sheet-panel')!;
+    expect(Array.from(panel.querySelectorAll('[data-action]'), (b) => [b.getAttribute('data-action'), b.textContent])).toEqual([
+      ['conv-report-ask', 'Signaler cette conversation'],
+      ['conv-block-ask', 'Bloquer ce mage'],
+    ]);
+    panel.click();
+    expect(state.sheet).toBeNull();
   });
 
   test('a block from the conversation ends on the list, marked for a fresh fetch', async () => {

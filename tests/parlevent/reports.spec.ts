@@ -179,3 +179,46 @@ for (const [name, fault, text] of [
     expect(await site.requests(BLOCKS)).toHaveLength(1);
   });
 }
+
+test('from a conversation: the menu reports the member, a message is reported by its id, a block ends on the list fetched again', async ({ page, openApp, site }) => {
+  await openApp(page);
+  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
+  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
+  await page.locator('.pv-head-btn[data-go="messages"]').click();
+  await page.locator('[data-action="open-conv"][data-id="7"]').click();
+  await expect(page.locator('#thread-messages')).toBeVisible();
+
+  await page.locator('[data-action="conv-menu"]').click();
+  const items = page.locator('.pv-conv-sheet .sp-sheet-item');
+  await expect(items).toHaveText(['Signaler cette conversation', 'Bloquer ce mage']);
+  // A tap on the panel outside the items closes the menu.
+  await page.locator('.pv-conv-sheet .sp-sheet-panel').click({ position: { x: 200, y: 4 } });
+  await expect(page.locator('.pv-conv-sheet')).toHaveCount(0);
+
+  await page.locator('[data-action="conv-menu"]').click();
+  await page.locator('[data-action="conv-report-ask"]').click();
+  await expect(page.locator('.pv-conv-sheet')).toHaveCount(0);
+  await page.locator('[data-reason="harcelement"]').click();
+  await page.locator('[data-action="report-submit"]').click();
+  await expect(page.locator('.sp-toast')).toHaveText('Signalement envoyé. Merci.');
+
+  await page.locator('[data-action="msg-report-ask"][data-id="72"]').click();
+  await page.locator('[data-reason="spam"]').click();
+  await page.locator('[data-action="report-submit"]').click();
+  await expect(page.locator('.pv-report-sheet')).toHaveCount(0);
+  await expect.poll(async () => (await sentBodies(site, REPORT)).length).toBe(2);
+  expect(await sentBodies(site, REPORT)).toEqual([
+    { target_type: 'user', target_id: 8, reason: 'harcelement', details: '' },
+    { target_type: 'message', target_id: 72, reason: 'spam', details: '' },
+  ]);
+
+  const listsBefore = (await site.requests('/parlevent/messagerie/api_conversations.php')).length;
+  await page.locator('[data-action="conv-menu"]').click();
+  await page.locator('[data-action="conv-block-ask"]').click();
+  await expect(page.locator('.pv-block-dialog h2')).toHaveText('Bloquer @kaelan ?');
+  await page.locator('[data-action="block-confirm"]').click();
+  await expect(page.locator('.sp-toast')).toHaveText('Mage bloqué.');
+  await expect(page.locator('.pv-conv-row').first()).toBeVisible();
+  expect((await site.requests('/parlevent/messagerie/api_conversations.php')).length).toBe(listsBefore + 1);
+  expect(await sentBodies(site, BLOCK)).toEqual([{ user_id: 8, action: 'block' }]);
+});
