@@ -5,29 +5,10 @@ import { render, setState } from '../shell/render';
 import { state } from '../shell/state';
 import { parleventInitial } from './state';
 import type { PostRecord, StoryGroup } from './state';
+import { handSite } from '../../tests/unit/hand-site';
 
-// The site, played by hand: every request waits until the test answers it.
-interface Call {
-  url: string;
-  body: Record<string, unknown> | null;
-  answer(a: unknown): Promise<void>;
-}
-let calls: Call[] = [];
-
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-
-function fakeFetch(url: string, init?: RequestInit): Promise<Response> {
-  return new Promise((resolve) => {
-    calls.push({
-      url,
-      body: typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null,
-      answer: async (a) => {
-        resolve(new Response(JSON.stringify(a), { status: 200, headers: { 'Content-Type': 'application/json' } }));
-        await flush();
-      },
-    });
-  });
-}
+const site = handSite();
+const calls = site.calls;
 
 const post = (id: number, user_id = 7): PostRecord => ({
   id, user_id, handle: `m${user_id}`, display_name: `Mage ${user_id}`, avatar_path: '', time_ago: 'hier',
@@ -44,8 +25,8 @@ const tap = (sel: string): void => screen().querySelector<HTMLElement>(sel)!.cli
 
 beforeEach(async () => {
   document.body.innerHTML = '<div id="screen"></div>';
-  calls = [];
-  vi.stubGlobal('fetch', fakeFetch);
+  calls.length = 0;
+  vi.stubGlobal('fetch', site.fetch);
   defineRegistry();
   Object.assign(state, parleventInitial(), { screen: 'flux', sheet: null });
   render();

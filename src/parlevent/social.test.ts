@@ -6,36 +6,18 @@ import { defineRegistry } from '../shell/registry';
 import { render, setState } from '../shell/render';
 import { state } from '../shell/state';
 import { parleventInitial } from './state';
+import { handSite } from '../../tests/unit/hand-site';
 
-// The site, played by hand: every request waits until the test answers it.
-interface Call {
-  url: string;
-  body: Record<string, unknown> | null;
-  answer(a: unknown): Promise<void>;
-}
-let calls: Call[] = [];
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-
-function fakeFetch(url: string, init?: RequestInit): Promise<Response> {
-  return new Promise((resolve) => {
-    calls.push({
-      url,
-      body: typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null,
-      answer: async (a) => {
-        resolve(new Response(JSON.stringify(a), { status: 200, headers: { 'Content-Type': 'application/json' } }));
-        await flush();
-      },
-    });
-  });
-}
+const site = handSite();
+const calls = site.calls;
 
 const screen = (): HTMLElement => document.getElementById('screen')!;
 const s = state as unknown as Record<string, unknown>;
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="screen"></div>';
-  calls = [];
-  vi.stubGlobal('fetch', fakeFetch);
+  calls.length = 0;
+  vi.stubGlobal('fetch', site.fetch);
   defineRegistry();
   Object.assign(state, parleventInitial(), { screen: 'conversation', sheet: 'conv-menu' });
   s.thread = { conversation_id: 55, other: { user_id: 9, handle: 'nyra', display_name: 'Nyra' }, messages: [] };
