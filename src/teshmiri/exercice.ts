@@ -7,6 +7,7 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { teshInlineMd, teshOutlineBtn, teshPrimaryBtn, teshTopbar } from './kit';
 import type { TeshmiriState } from './state';
+import { exRunStart } from './state';
 import type { Exercise, Lesson } from './types';
 
 type RunPatch = Omit<Pick<TeshmiriState, `ex${string}` & keyof TeshmiriState>, 'exFrom'>;
@@ -27,13 +28,7 @@ export function resetExRun(lesson: Lesson | null, practice: boolean): RunPatch {
   draft = null;
   return {
     exQueue: queue,
-    exIndex: 0,
-    exAnswer: '',
-    exFeedback: null,
-    exBusy: false,
-    exSolved: 0,
-    exGained: 0,
-    exLevelUp: 0,
+    ...exRunStart(),
     exPractice: isPractice,
     exWasDone: queue.map((e) => e.done === true),
     exRun: ++runSeq,

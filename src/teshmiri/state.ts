@@ -55,6 +55,10 @@ export interface TeshmiriState {
   cultureArticleSlug: string | null; // slug of the article asked last
 }
 
+/** Where every exercise run starts: its first exercise, nothing answered or gained yet. */
+export const exRunStart = () =>
+  ({ exIndex: 0, exAnswer: '', exFeedback: null, exBusy: false, exSolved: 0, exGained: 0, exLevelUp: 0 }) as const;
+
 export const teshmiriInitial = (): TeshmiriState => ({
   academie: null,
   academieLoading: false,
@@ -68,13 +72,7 @@ export const teshmiriInitial = (): TeshmiriState => ({
 
   exFrom: 'exercices',
   exQueue: [],
-  exIndex: 0,
-  exAnswer: '',
-  exFeedback: null,
-  exBusy: false,
-  exSolved: 0,
-  exGained: 0,
-  exLevelUp: 0,
+  ...exRunStart(),
   exPractice: false,
   exWasDone: [],
   exRun: 0,
