@@ -6,9 +6,9 @@ import { backHeader } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { arcadeNumber } from './format';
-import { arcadeBalanceHtml, matchHudBox } from './kit';
+import { arcadeBalanceHtml, arcadeOverActionsHtml, arcadeRunesRowHtml, matchHudBox } from './kit';
 import { saveScore } from './score';
-import { arcadeShareHtml, arcadeShareText } from './share';
+import { arcadeShareText } from './share';
 import type { G2048Record } from './state';
 
 export const G2048_SIZE = 4;
@@ -210,13 +210,9 @@ function overHtml(g: G2048Record): Html {
 <h2 class="arc-over-title">${T('Plus aucun mouvement possible')}</h2>
 <dl class="arc-results">
 <div><dt>${T('Score')}</dt><dd>${arcadeNumber(g.score)}</dd></div>
-${g.runesGained > 0 ? html`<div class="arc-runes"><dt>ᛟ ${T('Runes gagnées')}</dt><dd>${g.runesGained}</dd></div>` : ''}
+${arcadeRunesRowHtml(g.runesGained)}
 </dl>
-<div class="arc-over-actions">
-<button type="button" class="sp-btn" data-action="g2048-restart"><i class="fi fi-rr-refresh"></i> ${T('Rejouer')}</button>
-${arcadeShareHtml(share)}
-<button type="button" class="sp-btn-ghost" data-go="arcade">${T('Retour')}</button>
-</div>
+${arcadeOverActionsHtml('g2048-restart', share)}
 </div>
 </div>`;
 }

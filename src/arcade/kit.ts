@@ -3,6 +3,7 @@ import { html } from '../shell/html';
 import { T } from '../shell/i18n';
 import { colorValue } from '../shell/nav';
 import { state } from '../shell/state';
+import { arcadeShareHtml } from './share';
 
 /**
  * Bottom spacing of a game drawn without the tab bar whose keys reach the bottom edge,
@@ -21,3 +22,15 @@ export function arcadeBalanceHtml(): Html {
   const runes = state.hub.stats?.runes;
   return html`<p class="arc-balance">${T('Solde actuel')} : <b>ᛟ ${typeof runes === 'number' ? runes : 0}</b></p>`;
 }
+
+/** The runes row of a game-over view's results, when the game earned any. */
+export const arcadeRunesRowHtml = (runes: number): Html =>
+  runes > 0 ? html`<div class="arc-runes"><dt>ᛟ ${T('Runes gagnées')}</dt><dd>${runes}</dd></div>` : html``;
+
+/** The actions of a game-over view: play again, share the score, back to the arcade. */
+export const arcadeOverActionsHtml = (restartAction: string, shareText: string): Html =>
+  html`<div class="arc-over-actions">
+<button type="button" class="sp-btn" data-action="${restartAction}"><i class="fi fi-rr-refresh"></i> ${T('Rejouer')}</button>
+${arcadeShareHtml(shareText)}
+<button type="button" class="sp-btn-ghost" data-go="arcade">${T('Retour')}</button>
+</div>`;

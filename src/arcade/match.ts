@@ -6,9 +6,9 @@ import { backHeader, pill } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { arcadeNumber } from './format';
-import { arcadeBalanceHtml, matchHudBox } from './kit';
+import { arcadeBalanceHtml, arcadeOverActionsHtml, arcadeRunesRowHtml, matchHudBox } from './kit';
 import { saveScore } from './score';
-import { arcadeShareHtml, arcadeShareText } from './share';
+import { arcadeShareText } from './share';
 import type { MatchCard, MatchRecord } from './state';
 
 interface MatchLevel {
@@ -270,13 +270,9 @@ function overHtml(m: MatchRecord): Html {
 <div><dt>${T('Score')}</dt><dd>${arcadeNumber(m.finalScore)}</dd></div>
 ${m.timeBonus > 0 ? html`<div><dt>${T('Bonus de temps')}</dt><dd>+${m.timeBonus}</dd></div>` : ''}
 ${m.perfectBonus > 0 ? html`<div><dt>${T('Bonus combo')}</dt><dd>+${m.perfectBonus}</dd></div>` : ''}
-${m.runesGained > 0 ? html`<div class="arc-runes"><dt>ᛟ ${T('Runes gagnées')}</dt><dd>${m.runesGained}</dd></div>` : ''}
+${arcadeRunesRowHtml(m.runesGained)}
 </dl>
-<div class="arc-over-actions">
-<button type="button" class="sp-btn" data-action="match-restart"><i class="fi fi-rr-refresh"></i> ${T('Rejouer')}</button>
-${arcadeShareHtml(share)}
-<button type="button" class="sp-btn-ghost" data-go="arcade">${T('Retour')}</button>
-</div>
+${arcadeOverActionsHtml('match-restart', share)}
 </div>
 </div>`;
 }

@@ -7,10 +7,9 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { getItem, getJson, setItem } from '../shell/storage';
 import { arcadeNumber } from './format';
-import { GAME_SAFE_BOTTOM, matchHudBox } from './kit';
+import { arcadeOverActionsHtml, GAME_SAFE_BOTTOM, matchHudBox } from './kit';
 import type { ScoreAnswer } from './score';
 import { applyBalance, markArcadeStale, postScore } from './score';
-import { arcadeShareHtml } from './share';
 import type { PenduRecord, PenduWord } from './state';
 
 export const PENDU_MAX_ERRORS = 7;
@@ -334,11 +333,7 @@ ${wordBoxHtml(p.word)}
 <p class="pendu-final">${T('Score')} : ${arcadeNumber(p.score)} · ${p.found} ${T(p.found > 1 ? 'mots trouvés' : 'mot trouvé')}</p>
 ${p.newBest ? html`<p class="pendu-record">★ ${T('Nouveau record !')}</p>` : ''}
 ${p.runesGained > 0 ? html`<p class="pendu-runes">ᛟ ${T('Runes gagnées')} : ${p.runesGained}</p>` : ''}
-<div class="arc-over-actions">
-<button type="button" class="sp-btn" data-action="pendu-start"><i class="fi fi-rr-refresh"></i> ${T('Rejouer')}</button>
-${arcadeShareHtml(penduShareText(p.found, p.score))}
-<button type="button" class="sp-btn-ghost" data-go="arcade">${T('Retour')}</button>
-</div>
+${arcadeOverActionsHtml('pendu-start', penduShareText(p.found, p.score))}
 </div>
 </div>`;
 }

@@ -7,9 +7,9 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { getItem, setItem } from '../shell/storage';
 import { arcadeNumber } from './format';
-import { GAME_SAFE_BOTTOM, matchHudBox } from './kit';
+import { arcadeOverActionsHtml, arcadeRunesRowHtml, GAME_SAFE_BOTTOM, matchHudBox } from './kit';
 import { saveScore } from './score';
-import { arcadeShareHtml, arcadeShareText } from './share';
+import { arcadeShareText } from './share';
 
 export const SNAKE_COLS = 15;
 export const SNAKE_ROWS = 19;
@@ -503,13 +503,9 @@ function overHtml(g: SnakeGame): Html {
 <dl class="arc-results">
 <div><dt>${T('Score')}</dt><dd>${arcadeNumber(g.score)}</dd></div>
 ${g.newBest ? html`<div class="sn-record"><dt>★ ${T('Nouveau record !')}</dt></div>` : ''}
-${g.runesGained > 0 ? html`<div class="arc-runes"><dt>ᛟ ${T('Runes gagnées')}</dt><dd>${g.runesGained}</dd></div>` : ''}
+${arcadeRunesRowHtml(g.runesGained)}
 </dl>
-<div class="arc-over-actions">
-<button type="button" class="sp-btn" data-action="snake-start"><i class="fi fi-rr-refresh"></i> ${T('Rejouer')}</button>
-${arcadeShareHtml(share)}
-<button type="button" class="sp-btn-ghost" data-go="arcade">${T('Retour')}</button>
-</div>
+${arcadeOverActionsHtml('snake-start', share)}
 </div>
 </div>`;
 }
