@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
-import type { OpenOptions } from '../fixtures';
+import { openFlux } from './helpers';
 
 const POLL = '/parlevent/ajax_comments_poll.php';
 const SEND = '/parlevent/ajax_comment.php';
 const LIKE = '/parlevent/ajax_comment_like.php';
 const SEARCH = '/parlevent/ajax_search_users.php';
-
-type Open = (page: Page, o?: OpenOptions) => Promise<void>;
-
-async function openFlux(page: Page, openApp: Open, o?: OpenOptions): Promise<void> {
-  await openApp(page, o);
-  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
-  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
-  await expect(page.locator('.pv-post').first()).toBeVisible();
-}
 
 async function openComments(page: Page, postId: number): Promise<void> {
   await page.locator(`[data-action="open-comments"][data-id="${postId}"]`).click();

@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import type { OpenOptions } from '../fixtures';
+import { openFlux } from './helpers';
+import type { Open } from './helpers';
 
 const REPORT = '/parlevent/ajax_report.php';
 const BLOCK = '/parlevent/ajax_block.php';
 const BLOCKS = '/parlevent/api_blocks.php';
-
-type Open = (page: Page, o?: OpenOptions) => Promise<void>;
-
-async function openFlux(page: Page, openApp: Open): Promise<void> {
-  await openApp(page);
-  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
-  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
-  await expect(page.locator('.pv-post').first()).toBeVisible();
-}
 
 async function menuItem(page: Page, postId: number, item: string): Promise<void> {
   await page.locator(`[data-action="post-menu"][data-id="${postId}"]`).click();

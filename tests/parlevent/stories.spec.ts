@@ -1,21 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
-import type { OpenOptions } from '../fixtures';
+import { openFlux } from './helpers';
 
 const VIEW = '/parlevent/ajax_story_view.php';
 const UPLOAD = '/parlevent/ajax_story_upload.php';
 const FEED = '/parlevent/api_feed.php';
 const PIC = { name: 'brume.svg', mimeType: 'image/svg+xml', buffer: readFileSync('devsite/media/parlevent/falaises-venara.svg') };
-
-type Open = (page: Page, o?: OpenOptions) => Promise<void>;
-
-async function openFlux(page: Page, openApp: Open, o?: OpenOptions): Promise<void> {
-  await openApp(page, o);
-  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
-  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
-  await expect(page.locator('.pv-post').first()).toBeVisible();
-}
 
 const seenIds = async (site: { requests(p: string): Promise<Array<{ body: unknown }>> }): Promise<unknown[]> =>
   (await site.requests(VIEW)).map((r) => (r.body as { story_id?: unknown }).story_id);
