@@ -60,6 +60,10 @@ test.describe('pulls that do nothing', () => {
   });
 
   test('content scrolled down: no pull, and a pull that scrolls the content slides back', async ({ page, site }) => {
+    // The feed is surely taller than the screen; the home screen barely is, depending on fonts.
+    await page.locator('.sp-tab', { hasText: 'Flux' }).click();
+    await expect(page.locator('.pv-post').nth(3)).toBeVisible();
+    const feedCalls = (await site.requests('/parlevent/api_feed.php')).length;
     const box = page.locator('#screen > :first-child');
     await box.evaluate((el) => { el.scrollTop = 40; });
     expect(await box.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
@@ -72,6 +76,7 @@ test.describe('pulls that do nothing', () => {
     await touch(page, 'touchmove', 400);
     expect(await page.locator('#screen').evaluate((el) => el.style.transform)).toBe('');
     await touch(page, 'touchend', 400);
+    expect(await site.requests('/parlevent/api_feed.php')).toHaveLength(feedCalls);
     expect(await hubCalls(site)).toBe(1);
   });
 
