@@ -1,4 +1,4 @@
-import { apiGet, avatarUrl, isUnauthenticated } from '../shell/api';
+import { apiGet, avatarUrl, isUnauthenticated, recordsOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -33,10 +33,6 @@ interface LeaderboardAnswer {
   leaderboard?: unknown;
 }
 
-// A row that is not an object would take the whole screen down when drawn.
-const rowsOf = (v: unknown): LeaderboardRow[] =>
-  Array.isArray(v) ? v.filter((r): r is LeaderboardRow => typeof r === 'object' && r !== null) : [];
-
 export function loadArcadeLeaderboard(): void {
   const a = state.arcade;
   if (a.loading || a.loaded) return;
@@ -44,7 +40,7 @@ export function loadArcadeLeaderboard(): void {
   const fail = (): void => setState({ arcade: { ...state.arcade, loading: false, loaded: true, error: LEADERBOARD_FAIL } });
   apiGet<LeaderboardAnswer>('/arcade/api/leaderboard_app.php').then(
     (r) => {
-      if (r && typeof r === 'object' && r.ok === true) setState({ arcade: { items: rowsOf(r.leaderboard), loading: false, loaded: true, error: null } });
+      if (r && typeof r === 'object' && r.ok === true) setState({ arcade: { items: recordsOf<LeaderboardRow>(r.leaderboard), loading: false, loaded: true, error: null } });
       else fail();
     },
     (e) => {

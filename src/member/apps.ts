@@ -1,4 +1,4 @@
-import { apiGet, mediaUrl } from '../shell/api';
+import { apiGet, mediaUrl, recordsOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -16,7 +16,6 @@ interface AppsAnswer {
   friends?: unknown;
 }
 
-const recordsOf = (v: unknown): AppRecord[] => (Array.isArray(v) ? v.filter((a): a is AppRecord => typeof a === 'object' && a !== null) : []);
 
 export function loadNosApplications(): void {
   const a = state.apps;
@@ -24,7 +23,7 @@ export function loadNosApplications(): void {
   setState({ apps: { ...a, loading: true, error: null } });
   const fail = (): void => setState({ apps: { ...state.apps, loading: false, loaded: true, error: APPS_FAIL } });
   apiGet<AppsAnswer>('/api_nos_applications.php').then((r) => {
-    if (r && typeof r === 'object' && r.ok === true) setState({ apps: { own: recordsOf(r.own), friends: recordsOf(r.friends), loading: false, error: null, loaded: true } });
+    if (r && typeof r === 'object' && r.ok === true) setState({ apps: { own: recordsOf<AppRecord>(r.own), friends: recordsOf<AppRecord>(r.friends), loading: false, error: null, loaded: true } });
     else fail();
   }, fail);
 }

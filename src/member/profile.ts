@@ -1,4 +1,4 @@
-import { apiGet, apiPost, avatarUrl, endSession, isUnauthenticated } from '../shell/api';
+import { apiGet, apiPost, avatarUrl, endSession, isUnauthenticated, recordsOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -46,7 +46,7 @@ const MENU: ReadonlyArray<{ label: string; icon: string; go: string; preset?: st
 const LANG_PILLS = ['fr', 'en', 'tq'] as const;
 
 function recentHtml(p: ProfilRecord): Html {
-  const list = Array.isArray(p.trophies_recent) ? p.trophies_recent.filter((t) => typeof t === 'object' && t !== null) : [];
+  const list = recordsOf<{ icon?: string; title?: string }>(p.trophies_recent);
   if (!list.length) return html`<p class="mb-muted">${T('Aucun Haut Fait débloqué pour l’instant.')}</p>`;
   return html`<div class="mb-recent" data-scroll="trophies-recent">${list.map(
     (t) => html`<div class="mb-recent-tile"><span class="mb-recent-icon">${t.icon ?? ''}</span><span class="mb-recent-title">${t.title ?? ''}</span></div>`,

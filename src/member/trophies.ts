@@ -1,4 +1,4 @@
-import { apiGet } from '../shell/api';
+import { apiGet, recordsOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -41,7 +41,7 @@ function bodyHtml(): Html {
   if (state.trophiesLoading && !d) return loadingHtml('Ouverture des Hauts Faits…');
   if (state.trophiesError && !d) return html`<div class="sp-error"><p>${state.trophiesError}</p></div>`;
   if (!d) return EMPTY;
-  const list = Array.isArray(d.achievements) ? d.achievements.filter((a): a is Achievement => typeof a === 'object' && a !== null) : [];
+  const list = recordsOf<Achievement>(d.achievements);
   if (!list.length) return html`<p class="sp-empty">${T('Aucun Haut Fait disponible pour l’instant.')}</p>`;
   return html`<p class="mb-trophy-count">${count(d.unlocked_count)} / ${count(d.total_count)} ${T('débloqués')}</p><div class="mb-trophy-grid">${list.map(cardHtml)}</div>`;
 }

@@ -1,6 +1,6 @@
 // Blocking members: the confirmation dialog and the blocked accounts screen.
 import type { Envelope } from '../shell/api';
-import { apiGet, apiPost, avatarUrl, isUnauthenticated } from '../shell/api';
+import { apiGet, apiPost, avatarUrl, isUnauthenticated, recordsOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -57,7 +57,6 @@ export function confirmBlock(): void {
   );
 }
 
-const records = (v: unknown): BlockedMember[] => (Array.isArray(v) ? v.filter((x): x is BlockedMember => !!x && typeof x === 'object') : []);
 
 export function loadBlockedUsers(): void {
   if (state.blockedUsers.loading) return;
@@ -65,7 +64,7 @@ export function loadBlockedUsers(): void {
   const fail = (): void => setState({ blockedUsers: { ...state.blockedUsers, loading: false, loaded: true, error: BLOCKED_FAIL } });
   apiGet<Envelope & { blocked?: unknown }>('/parlevent/api_blocks.php').then(
     (a) => {
-      if (a && a.ok === true) setState({ blockedUsers: { items: records(a.blocked), loading: false, loaded: true, error: null } });
+      if (a && a.ok === true) setState({ blockedUsers: { items: recordsOf<BlockedMember>(a.blocked), loading: false, loaded: true, error: null } });
       else fail();
     },
     (e) => {

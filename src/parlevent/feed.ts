@@ -1,5 +1,5 @@
 import type { Envelope } from '../shell/api';
-import { apiGet, apiPost, isUnauthenticated } from '../shell/api';
+import { apiGet, apiPost, isUnauthenticated, recordsOf } from '../shell/api';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import type { PostRecord, StoryGroup } from './state';
@@ -19,7 +19,6 @@ interface FeedAnswer extends Envelope {
 let feedGen = 0;
 let restartQueued = false;
 
-const records = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => !!x && typeof x === 'object') : []);
 
 const idOf = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -69,11 +68,11 @@ function requestPage(): void {
           fail();
           return;
         }
-        const posts = records<PostRecord>(a.posts);
+        const posts = recordsOf<PostRecord>(a.posts);
         setState({
           feed: {
             posts: page === 1 ? posts : [...state.feed.posts, ...posts],
-            stories: records<StoryGroup>(a.stories),
+            stories: recordsOf<StoryGroup>(a.stories),
             hasMore: a.has_more === true,
             page,
             loading: false,

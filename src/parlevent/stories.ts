@@ -1,7 +1,7 @@
 // Stories: the full-screen viewer of one member's stories and the story composer,
 // which share the screen key `story`.
 import type { Envelope } from '../shell/api';
-import { apiPost, apiPostForm, isUnauthenticated, mediaUrl } from '../shell/api';
+import { apiPost, apiPostForm, isUnauthenticated, mediaUrl, recordsOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -39,7 +39,7 @@ export function markStorySeen(id: unknown): void {
 /** Opens a member's stories from the feed's strip. */
 export function viewStory(userId: number): void {
   const group = state.feed.stories.find((g) => Number(g.user_id) === userId);
-  const items = group && Array.isArray(group.items) ? group.items.filter((i): i is StoryItem => !!i && typeof i === 'object') : [];
+  const items = recordsOf<StoryItem>(group?.items);
   if (!group || items.length === 0) {
     go('story');
     return;

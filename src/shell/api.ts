@@ -23,6 +23,12 @@ export interface Envelope {
   [more: string]: unknown;
 }
 
+/**
+ * The records of a list the site sent: anything but an array gives none, and an entry
+ * that is not an object is dropped, since drawing it would take the screen down.
+ */
+export const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => typeof x === 'object' && x !== null) : []);
+
 /** The session has ended: forget the flag and replace the page by the login page. */
 export function endSession(): void {
   removeItem('sp_has_session');

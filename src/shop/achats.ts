@@ -1,4 +1,4 @@
-import { apiGet } from '../shell/api';
+import { apiGet, recordsOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -17,7 +17,6 @@ interface AchatsAnswer {
 }
 
 // An entry that is not a record would take the whole screen down when drawn.
-const recordsOf = <E>(v: unknown): E[] => (Array.isArray(v) ? v.filter((e): e is E => typeof e === 'object' && e !== null) : []);
 
 /** Fetches the history; kept for the run, asked again only by a pull. */
 export function loadAchats(): void {

@@ -1,5 +1,5 @@
 import type { Envelope } from '../shell/api';
-import { apiGet, apiPostForm, isUnauthenticated } from '../shell/api';
+import { apiGet, apiPostForm, isUnauthenticated, recordsOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -24,7 +24,6 @@ export function discardCart(): void {
 }
 
 // A line that is not a record would take the whole screen down when drawn.
-const linesOf = (v: unknown): CartLine[] => (Array.isArray(v) ? v.filter((l): l is CartLine => typeof l === 'object' && l !== null) : []);
 
 /** Fetches the cart; settles once the answer or the sentence is stored, never rejects. */
 export function loadCart(): Promise<void> {
@@ -33,7 +32,7 @@ export function loadCart(): Promise<void> {
   const fail = (): void => setState({ cartLoading: false, cartError: CART_FAIL });
   return apiGet<CartRecord>('/shop/api_cart.php').then(
     (a) => {
-      if (a && a.ok === true) setState({ cart: { ...a, items: linesOf(a.items) }, cartLoading: false });
+      if (a && a.ok === true) setState({ cart: { ...a, items: recordsOf<CartLine>(a.items) }, cartLoading: false });
       else fail();
     },
     fail,

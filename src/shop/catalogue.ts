@@ -1,4 +1,4 @@
-import { apiGet, mediaUrl } from '../shell/api';
+import { apiGet, mediaUrl, recordsOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -14,11 +14,6 @@ interface ProductsAnswer {
   products?: unknown;
 }
 
-// An answer without a list is an empty shop; an entry that is not a record would take
-// the whole screen down when drawn.
-const entriesOf = (v: unknown): ProductEntry[] =>
-  Array.isArray(v) ? v.filter((e): e is ProductEntry => typeof e === 'object' && e !== null) : [];
-
 /** The catalogue, once per run: only a pull clears `loaded` and asks again. */
 export function loadProducts(): void {
   const p = state.products;
@@ -28,7 +23,7 @@ export function loadProducts(): void {
   const fail = (): void => setState({ products: { ...state.products, loading: false, loaded: true, error: PRODUCTS_FAIL } });
   apiGet<ProductsAnswer>('/shop/api_products.php').then(
     (a) => {
-      if (a && a.ok === true) setState({ products: { items: entriesOf(a.products), loading: false, error: null, loaded: true } });
+      if (a && a.ok === true) setState({ products: { items: recordsOf<ProductEntry>(a.products), loading: false, error: null, loaded: true } });
       else fail();
     },
     fail,

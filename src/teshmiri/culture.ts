@@ -1,5 +1,5 @@
 // The culture articles: a list from the site, and one article opened from it.
-import { apiGet, isUnauthenticated } from '../shell/api';
+import { apiGet, isUnauthenticated, recordsOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html, siteHtml } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -38,7 +38,7 @@ export function loadCulture(): void {
       if (!a || typeof a !== 'object' || a.ok !== true) return fail();
       const list = a.articles === undefined || a.articles === null ? [] : a.articles;
       if (!Array.isArray(list)) return fail();
-      const articles = list.filter((e): e is CultureEntry => !!e && typeof e === 'object');
+      const articles = recordsOf<CultureEntry>(list);
       setState({ culture: { articles, loading: false, loaded: true, error: null } });
     },
     (e) => {
