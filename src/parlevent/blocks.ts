@@ -5,7 +5,7 @@ import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import type { Binding } from '../shell/module';
-import { action, intAttr } from '../shell/module';
+import { action, intAttr, menuItem } from '../shell/module';
 import { backHeader, go } from '../shell/nav';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
@@ -113,13 +113,6 @@ export function unblock(id: number): void {
     },
   );
 }
-
-// See the report file: a menu item's tap must not reach the menu's backdrop.
-const menuItem = (name: string, run: () => void): Binding =>
-  action(name, (_el, ev) => {
-    ev.stopPropagation();
-    run();
-  });
 
 export const BLOCK_BINDINGS: Binding[] = [
   menuItem('conv-block-ask', () => {

@@ -1,5 +1,5 @@
-import type { Binding, Module } from '../shell/module';
-import { action, intAttr } from '../shell/module';
+import type { Module } from '../shell/module';
+import { action, intAttr, menuItem } from '../shell/module';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { confirmDelete, loadFeed, toggleLike } from './feed';
@@ -18,14 +18,6 @@ import { cancelReply, likeComment, openComments, reportComment, sendComment, she
 import { MENTION_BINDINGS, scheduleMentionCheck } from './mentions';
 import { sheetConvMenuHtml } from './conv-menu';
 import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
-
-// A menu item does only its own work: the tap must not go on to the backdrop, which
-// would close the sheet when the item had nothing to do (a post gone from the list).
-const menuItem = (name: string, run: () => void): Binding =>
-  action(name, (_el, ev) => {
-    ev.stopPropagation();
-    run();
-  });
 
 const withId = (attr: string, run: (id: number) => void) => (el: HTMLElement): void => {
   const id = intAttr(el, attr);

@@ -5,7 +5,7 @@ import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import type { Binding } from '../shell/module';
-import { action, intAttr } from '../shell/module';
+import { action, intAttr, menuItem } from '../shell/module';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { heldThreadOther } from './held-thread';
@@ -66,14 +66,6 @@ export function submitReport(): void {
     },
   );
 }
-
-// An item of the conversation menu does only its own work: the tap must not go on to
-// the backdrop, which would close the menu when there is no thread to report.
-const menuItem = (name: string, run: () => void): Binding =>
-  action(name, (_el, ev) => {
-    ev.stopPropagation();
-    run();
-  });
 
 export const REPORT_BINDINGS: Binding[] = [
   action('msg-report-ask', (el) => {

@@ -56,6 +56,17 @@ export function action(name: string, run: (el: HTMLElement, ev: Event) => void, 
   return { sel: `[data-action="${name}"]`, run, single };
 }
 
+/**
+ * Builds a binding for an item of a menu sheet: it does only its own work, and its tap
+ * never goes on to the sheet's backdrop, which would close the sheet when the item had
+ * nothing to do (a post gone from the list, no thread to act on).
+ */
+export const menuItem = (name: string, run: () => void): Binding =>
+  action(name, (_el, ev) => {
+    ev.stopPropagation();
+    run();
+  });
+
 /** Reads a base-10 integer parameter of a control; NaN when absent or not a number. */
 export function intAttr(el: Element, name: string): number {
   const v = el.getAttribute(name);
