@@ -56,6 +56,18 @@ export function action(name: string, run: (el: HTMLElement, ev: Event) => void, 
   return { sel: `[data-action="${name}"]`, run, single };
 }
 
+/** Builds a binding for the Enter key in a text field: it hands over the field's text. */
+export const onEnter = (sel: string, run: (value: string) => void): Binding => ({
+  sel,
+  single: true,
+  on: 'keydown',
+  run: (el, ev) => {
+    if ((ev as KeyboardEvent).key !== 'Enter') return;
+    ev.preventDefault();
+    run((el as HTMLInputElement).value);
+  },
+});
+
 /**
  * Builds a binding for an item of a menu sheet: it does only its own work, and its tap
  * never goes on to the sheet's backdrop, which would close the sheet when the item had

@@ -1,5 +1,5 @@
 import type { Binding, Module } from '../shell/module';
-import { action, intAttr } from '../shell/module';
+import { action, intAttr, onEnter } from '../shell/module';
 import { go } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
@@ -40,16 +40,7 @@ const BINDINGS: Binding[] = [
   }),
   action('ex-pick', (el) => setState({ exAnswer: el.getAttribute('data-value') ?? '', exFeedback: null })),
   { sel: EX_FIELD, single: true, on: 'input', run: (el) => keepDraft((el as HTMLInputElement).value) },
-  {
-    sel: EX_FIELD,
-    single: true,
-    on: 'keydown',
-    run: (el, ev) => {
-      if ((ev as KeyboardEvent).key !== 'Enter') return;
-      ev.preventDefault();
-      checkExercise((el as HTMLInputElement).value);
-    },
-  },
+  onEnter(EX_FIELD, checkExercise),
   action('ex-check', (el) => {
     const field = el.closest('#screen')?.querySelector<HTMLInputElement>(EX_FIELD);
     checkExercise(field ? field.value : state.exAnswer);
@@ -74,16 +65,7 @@ const LATE_BINDINGS: Binding[] = [
   // The name generator is bound before the lexicon.
   ...GEN_BINDINGS,
   { sel: LEX_FIELD, single: true, setup: (el) => el.setAttribute('enterkeyhint', 'search'), on: 'input', run: (el) => keepLexDraft((el as HTMLInputElement).value) },
-  {
-    sel: LEX_FIELD,
-    single: true,
-    on: 'keydown',
-    run: (el, ev) => {
-      if ((ev as KeyboardEvent).key !== 'Enter') return;
-      ev.preventDefault();
-      searchLexique((el as HTMLInputElement).value);
-    },
-  },
+  onEnter(LEX_FIELD, searchLexique),
   {
     sel: LEX_FIELD,
     single: true,
