@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { openTeshmiri } from './helpers';
 
 const EX = '/teshmiri/ajax_exercice.php';
 const PROGRAMME = '/membres/api_teshmiri_lecons.php';
 
 async function openRun(page: Page, title: string): Promise<void> {
-  await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
-  await page.locator('.tesh-subnav [data-go="exercices"]').click();
+  await openTeshmiri(page, 'exercices');
   await page.locator('[data-action="open-exercises"]', { hasText: title }).click();
   await expect(page.locator('.tesh-ex-card, .tesh-recap')).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
+import { openTeshmiri } from './helpers';
 import { pull as pullOnce } from '../gestures';
 
 /** One pull, then the spinner's end: a pull during the spinner is ignored. */
@@ -13,8 +14,7 @@ const CAL = '/membres/api_teshmiri_calendrier.php';
 
 async function openFetes(page: Page): Promise<void> {
   await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
-  await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
-  await page.locator('.tesh-subnav [data-go="fetes"]').click();
+  await openTeshmiri(page, 'fetes');
 }
 
 test('the wheel lists the festivals, the active one highlighted, and its page walks the cycle without growing history', async ({ page, openApp, site }) => {

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { openTeshmiri } from './helpers';
 
 // The generator sits beside the translator, behind the section's "Outils" pill.
 async function openGenerateur(page: Page): Promise<void> {
-  await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
-  await page.locator('.tesh-subnav [data-go="traducteur"]').click();
+  await openTeshmiri(page, 'traducteur');
   await page.locator('.tesh-tools [data-go="generateur"]').click();
   await expect(page.locator('.tesh-title')).toHaveText('Générateur de noms');
 }
@@ -57,8 +57,7 @@ test('choices and results survive a trip away; a redraw replaces them; no land l
   const first = await page.locator('.gen-word').allTextContents();
   await expect(page.locator('#gen-results h3', { hasText: 'Titre teshmiri' })).toHaveCount(0);
 
-  await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
-  await page.locator('.tesh-subnav [data-go="traducteur"]').click();
+  await openTeshmiri(page, 'traducteur');
   await page.locator('.tesh-tools [data-go="generateur"]').click();
   await expect(land(page, 'Velnakara')).toContainText('✓');
   await expect(page.locator('#gen-classe')).toHaveValue('chevalier');
@@ -87,8 +86,7 @@ test('with the interface in English the engine speaks English, the screen stays 
 test('without the engine the screen says so and the rest of the app works', async ({ page, openApp }) => {
   await page.route('**/teshmiri-namegen.js', (r) => r.fulfill({ status: 404, body: '' }));
   await openApp(page);
-  await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
-  await page.locator('.tesh-subnav [data-go="traducteur"]').click();
+  await openTeshmiri(page, 'traducteur');
   await page.locator('.tesh-tools [data-go="generateur"]').click();
   await expect(page.locator('#screen')).toContainText('Générateur indisponible.');
   await expect(page.locator('.tesh-subnav')).toHaveCount(0);

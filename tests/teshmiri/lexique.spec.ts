@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { openTeshmiri } from './helpers';
 
 const LEX = '/membres/api_teshmiri_lexique.php';
 const FAV = '/teshmiri/ajax_favori.php';
 
-async function openLexique(page: Page): Promise<void> {
-  await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
-  await page.locator('.tesh-subnav [data-go="lexique"]').click();
-}
+const openLexique = (page: Page) => openTeshmiri(page, 'lexique');
 const rows = (page: Page) => page.locator('.lex-row');
 const count = (page: Page) => page.locator('.lex-count');
 const chip = (page: Page, label: string) => page.locator('.lex-chips button', { hasText: label });

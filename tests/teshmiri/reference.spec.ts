@@ -1,19 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
+import { openTeshmiri } from './helpers';
 import { pull } from '../gestures';
 
 const REGLES = '/membres/api_teshmiri_regles.php';
 const CULTURE = '/membres/api_teshmiri_culture.php';
 
-async function openSub(page: Page, key: string): Promise<void> {
-  await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
-  await page.locator(`.tesh-subnav [data-go="${key}"]`).click();
-}
 const msg = (page: Page) => page.locator('.ref-msg');
 
 test('grammar: chips with their counts, sections, examples, and the jump to a category', async ({ page, openApp, site }) => {
   await openApp(page);
-  await openSub(page, 'regles');
+  await openTeshmiri(page, 'regles');
   await expect(page.locator('.ref-head h1')).toHaveText('Grammaire');
   await expect(page.locator('.ref-head .ref-sub')).toHaveText('Règles de référence du Teshmiri');
   await expect(page.locator('.tesh-subnav [data-go="regles"]')).toHaveCSS('font-weight', '700');
@@ -41,7 +38,7 @@ test('grammar: chips with their counts, sections, examples, and the jump to a ca
 test('grammar: leaving during the first load and coming back makes no second request', async ({ page, openApp, site }) => {
   await site.fault({ path: REGLES, delay: 700, times: 1 });
   await openApp(page);
-  await openSub(page, 'regles');
+  await openTeshmiri(page, 'regles');
   await expect(msg(page)).toHaveText('Chargement…');
   await page.locator('.tesh-subnav [data-go="lexique"]').click();
   await page.locator('.tesh-subnav [data-go="regles"]').click();
@@ -52,7 +49,7 @@ test('grammar: leaving during the first load and coming back makes no second req
 test('grammar: empty or undrawable answers', async ({ page, openApp, site }) => {
   await site.fault({ path: REGLES, json: { ok: true }, times: 1 });
   await openApp(page);
-  await openSub(page, 'regles');
+  await openTeshmiri(page, 'regles');
   await expect(msg(page)).toHaveText('Rien à afficher pour le moment.');
   await expect(page.locator('.rg-chips')).toHaveCount(0);
   await site.fault({ path: REGLES, json: { ok: true, categories: [{ label: 'Sans clé', rules: [] }] }, times: 1 });
@@ -63,7 +60,7 @@ test('grammar: empty or undrawable answers', async ({ page, openApp, site }) => 
 test('a list failure stays across visits without a request; a pull loads again', async ({ page, openApp, site }) => {
   await site.fault({ path: CULTURE, body: 'nonjson', times: 1 });
   await openApp(page);
-  await openSub(page, 'culture');
+  await openTeshmiri(page, 'culture');
   await expect(msg(page)).toHaveText('La Culture est injoignable pour l’instant.');
   await page.locator('.tesh-subnav [data-go="regles"]').click();
   await expect(page.locator('.rg-rule').first()).toBeVisible();
@@ -77,7 +74,7 @@ test('a list failure stays across visits without a request; a pull loads again',
 
 test('culture: rows with their icons, an article opened, the back key, and a second article', async ({ page, openApp, site }) => {
   await openApp(page, { bridge: { plugins: ['App'] } });
-  await openSub(page, 'culture');
+  await openTeshmiri(page, 'culture');
   await expect(page.locator('.ref-head h1')).toHaveText('Culture et Histoire');
   const rows = page.locator('.cu-row');
   await expect(rows).toHaveCount(7);
@@ -109,7 +106,7 @@ test('culture: rows with their icons, an article opened, the back key, and a sec
 
 test('an article: failure, an answer without article, and prepared markup kept harmless', async ({ page, openApp, site }) => {
   await openApp(page, { bridge: { plugins: ['App'] } });
-  await openSub(page, 'culture');
+  await openTeshmiri(page, 'culture');
   await site.fault({ path: CULTURE, status: 404, json: { ok: false, error: 'Fiche introuvable.' }, times: 1 });
   await page.locator('.cu-row').first().click();
   await expect(msg(page)).toHaveText('Cette fiche est injoignable pour l’instant.');

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { openTeshmiri } from './helpers';
 
 const TRAD = '/teshmiri/ajax_traduire.php';
 
-async function openTrad(page: Page): Promise<void> {
-  await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
-  await page.locator('.tesh-subnav [data-go="traducteur"]').click();
-}
+const openTrad = (page: Page) => openTeshmiri(page, 'traducteur');
 const field = (page: Page) => page.locator('#trad-input');
 const out = (page: Page) => page.locator('.trad-out');
 const translate = (page: Page) => page.locator('[data-action="trad-translate"]').click();
