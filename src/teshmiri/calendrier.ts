@@ -5,7 +5,7 @@ import { html, siteHtml } from '../shell/html';
 import { T } from '../shell/i18n';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { fetesHeader } from './fetes';
+import { feteCaption, fetesHeader } from './fetes';
 
 interface Mois {
   numero: number;
@@ -47,23 +47,21 @@ export function loadCalendrier(): void {
   );
 }
 
-const caption = (text: string): Html => html`<h2 class="fete-cap">${T(text)}</h2>`;
-
 function calendrierHtml(c: Calendrier): Html {
   const y = c.yana_teshmi;
-  return html`<section>${caption('Les 13 mois')}<div class="cal-grid">${c.mois.map(
+  return html`<section>${feteCaption('Les 13 mois')}<div class="cal-grid">${c.mois.map(
     (m) => html`<div class="fete-card cal-month"><div class="cal-kicker">${T('MOIS')} ${m.numero}</div><div class="fete-strong">${m.nom}</div><div class="cal-pron">[ ${m.pron} ]</div><div class="fete-line">${m.sens}</div><div class="cal-small">${m.periode}</div></div>`,
   )}${y ? html`<div class="fete-card cal-month cal-yana"><div class="cal-kicker">${T('HORS TEMPS')}</div><div class="fete-strong">${y.nom}</div><div class="cal-pron">[ ${y.pron} ]</div><div class="fete-line">${y.sens}</div><div class="cal-small">${y.periode}</div></div>` : html``}</div></section>
-<section>${caption('Les 4 saisons')}${c.saisons.map(
+<section>${feteCaption('Les 4 saisons')}${c.saisons.map(
     (s) => html`<div class="fete-card"><div class="fete-strong">${s.nom}</div><div class="fete-line">${s.mois} · ${s.periode}</div>${s.notes ? html`<p class="fete-text">${s.notes}</p>` : html``}</div>`,
   )}</section>
-<section>${caption('Les 8 fêtes du cycle')}${c.fetes.map(
+<section>${feteCaption('Les 8 fêtes du cycle')}${c.fetes.map(
     (f) => html`<div class="fete-card"><div class="cal-split"><span class="fete-strong">${f.nom}</span><span class="cal-small">${f.position}</span></div><div class="fete-line">${f.equivalent} · ${f.sens}</div>${f.rituel_html ? html`<div class="cal-html">${siteHtml(f.rituel_html)}</div>` : html``}</div>`,
   )}</section>
-<section>${caption('Les 13 signes du zodiaque')}${c.zodiaque.map(
+<section>${feteCaption('Les 13 signes du zodiaque')}${c.zodiaque.map(
     (z) => html`<div class="fete-card"><div class="cal-split"><span class="fete-strong">${z.numero}. ${z.signe}</span><span class="cal-small">${z.pierre}</span></div><div class="fete-line">${z.constellation} · ${z.mois} · ${z.periode}</div>${z.portrait_html ? html`<div class="cal-html">${siteHtml(z.portrait_html)}</div>` : html``}</div>`,
   )}</section>
-<section>${caption('Les 7 jours de la semaine')}<table class="cal-days"><thead><tr><th>#</th><th>${T('NOM')}</th><th>${T('PRON.')}</th><th>${T('ÉQUIV.')}</th></tr></thead><tbody>${c.jours.map(
+<section>${feteCaption('Les 7 jours de la semaine')}<table class="cal-days"><thead><tr><th>#</th><th>${T('NOM')}</th><th>${T('PRON.')}</th><th>${T('ÉQUIV.')}</th></tr></thead><tbody>${c.jours.map(
     (j) => html`<tr><td>${j.numero}</td><td>${j.nom}</td><td>[${j.pron}]</td><td>${j.equivalent}</td></tr>`,
   )}</tbody></table></section>
 <div class="fete-spacer"></div>`;

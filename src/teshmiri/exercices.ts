@@ -4,20 +4,17 @@ import { html } from '../shell/html';
 import { T } from '../shell/i18n';
 import { pill } from '../shell/nav';
 import { state } from '../shell/state';
-import { loadAcademie, programmeLessons, requiredLevelHtml } from './academie';
-import { teshBadgeStyle, teshBookHeader, teshGroupBooks, teshLevelCard, teshLoadError, teshRowStyle, teshScreenHeader } from './kit';
+import { DONE_ICON, loadAcademie, lockedLessonRowHtml, programmeLessons } from './academie';
+import { num, teshBadgeStyle, teshBookHeader, teshGroupBooks, teshLevelCard, teshLoadError, teshRowStyle, teshScreenHeader } from './kit';
 import type { LessonRow } from './types';
 
-const n = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const sum = (rows: readonly LessonRow[], pick: (l: LessonRow) => unknown): number => rows.reduce((t, l) => t + n(pick(l)), 0);
+const sum = (rows: readonly LessonRow[], pick: (l: LessonRow) => unknown): number => rows.reduce((t, l) => t + num(pick(l)), 0);
 
 function rowHtml(l: LessonRow): Html {
-  if (l.status === 'locked') {
-    return html`<button type="button" class="tesh-row sp-row" disabled style="${teshRowStyle(false, true)}"><span style="${teshBadgeStyle(false)}"><i class="fi fi-rr-lock"></i></span><span class="tesh-row-text"><span class="tesh-row-title" style="color:var(--sp-muted2)">${l.title}</span><span class="tesh-row-meta">${requiredLevelHtml(l.required_level)}</span></span></button>`;
-  }
-  const done = n(l.exercises_done);
-  const count = n(l.exercise_count);
-  const icon = done >= count ? html`<i class="fi fi-rr-check-circle" style="color:var(--sp-success)"></i>` : html`<i class="fi fi-rr-crystal-ball"></i>`;
+  if (l.status === 'locked') return lockedLessonRowHtml(l, false);
+  const done = num(l.exercises_done);
+  const count = num(l.exercise_count);
+  const icon = done >= count ? DONE_ICON : html`<i class="fi fi-rr-crystal-ball"></i>`;
   const pct = count > 0 ? Math.round((done / count) * 100) : 0;
   return html`<button type="button" class="tesh-row sp-row" data-action="open-exercises" data-from="exercices" data-slug="${l.slug}" style="${teshRowStyle(false, false)}"><span style="${teshBadgeStyle(false)}">${icon}</span><span class="tesh-row-text"><span class="tesh-row-title">${l.title}</span><span class="tesh-minibar"><span style="width:${pct}%"></span></span><span class="tesh-row-meta">${l.exercises_done} / ${l.exercise_count} · ${l.exercises_xp} XP</span></span></button>`;
 }
@@ -27,7 +24,7 @@ export function screenExercices(): Html {
   const header = teshScreenHeader('Exercices', 'exercices');
   if (state.academieError) return teshLoadError(header, state.academieError, 'retry-academie');
   const p = state.academie;
-  const listed = programmeLessons(p).filter((l) => n(l.exercise_count) > 0);
+  const listed = programmeLessons(p).filter((l) => num(l.exercise_count) > 0);
   const books = teshGroupBooks(listed);
   const counter = p
     ? html`<div class="tesh-counter"><span>${sum(listed, (l) => l.exercises_done)} / ${sum(listed, (l) => l.exercise_count)} ${T('exercices réussis')}</span><button type="button" data-go="academie" style="${pill(false, '--sp-accent2')}">${T('Leçons')}</button></div>`

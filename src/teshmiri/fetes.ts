@@ -117,11 +117,12 @@ export function screenFetes(): Html {
   return html`<div class="sp-scroll tesh-screen fete-screen">${head}${body}</div>`;
 }
 
-const caption = (text: string): Html => html`<h2 class="fete-cap">${T(text)}</h2>`;
+/** A caption above a card of the festivals' screens, translated. */
+export const feteCaption = (text: string): Html => html`<h2 class="fete-cap">${T(text)}</h2>`;
 
 function signHtml(z: NonNullable<Fete['zodiac']>): Html {
   const chips = [z.pierre, z.planete, z.element, z.plantes].filter((v) => v !== undefined && v !== null && v !== '');
-  return html`${caption('Signe du zodiaque né sous cette fête')}<div class="fete-card"><div class="fete-strong">${z.signe} ${z.symbole}</div><div class="fete-line">${z.pron} · ${z.constellation}</div><p class="fete-text">${z.portrait}</p><div class="fete-chips">${chips.map((c) => html`<span class="fete-chip">${c}</span>`)}</div></div>`;
+  return html`${feteCaption('Signe du zodiaque né sous cette fête')}<div class="fete-card"><div class="fete-strong">${z.signe} ${z.symbole}</div><div class="fete-line">${z.pron} · ${z.constellation}</div><p class="fete-text">${z.portrait}</p><div class="fete-chips">${chips.map((c) => html`<span class="fete-chip">${c}</span>`)}</div></div>`;
 }
 
 function feteBodyHtml(f: Fete): Html {
@@ -132,10 +133,10 @@ function feteBodyHtml(f: Fete): Html {
 <h1 class="fete-title"><i class="${f.icon}"></i> ${f.nom}</h1>
 <div class="fete-line">${f.equivalent} — ${f.sens}</div>
 <div class="fete-card fete-quote"><div>« <span class="fete-tq">${f.citation_tq}</span> »</div><em>${f.citation_fr}</em></div>
-${caption('Le rituel')}<ol class="fete-steps">${listOf<string>(f.steps).map((st) => html`<li>${st}</li>`)}</ol>${f.rituel_note ? html`<em class="fete-note">${f.rituel_note}</em>` : html``}
-${caption('Couleur et pierre')}<div class="fete-swatches">${listOf<string>(f.swatches).map((c) => html`<span class="fete-swatch" style="background:${safeColour(c)}"></span>`)}</div>
+${feteCaption('Le rituel')}<ol class="fete-steps">${listOf<string>(f.steps).map((st) => html`<li>${st}</li>`)}</ol>${f.rituel_note ? html`<em class="fete-note">${f.rituel_note}</em>` : html``}
+${feteCaption('Couleur et pierre')}<div class="fete-swatches">${listOf<string>(f.swatches).map((c) => html`<span class="fete-swatch" style="background:${safeColour(c)}"></span>`)}</div>
 <div class="fete-line">${T('Couleur')} : ${f.couleur} · ${T('Pierre')} : ${f.pierre}</div>
-${m || s ? caption('Mois et saison') : html``}${m ? html`<div class="fete-strong">${m.nom} [${m.pron}]</div><div class="fete-line">${m.sens} · ${m.periode}</div>` : html``}${s ? html`<div class="fete-line">${s.nom} — ${s.periode}</div>` : html``}
+${m || s ? feteCaption('Mois et saison') : html``}${m ? html`<div class="fete-strong">${m.nom} [${m.pron}]</div><div class="fete-line">${m.sens} · ${m.periode}</div>` : html``}${s ? html`<div class="fete-line">${s.nom} — ${s.periode}</div>` : html``}
 ${f.zodiac ? signHtml(f.zodiac) : html``}
 <div class="fete-pager"><button type="button" class="fete-nav" data-action="open-fete" data-key="${f.prev_key}"><i class="fi fi-rr-arrow-left"></i> ${f.prev_nom}</button><button type="button" class="fete-nav" data-action="open-fete" data-key="${f.next_key}">${f.next_nom} <i class="fi fi-rr-arrow-right"></i></button></div>
 <div class="fete-spacer"></div>

@@ -7,7 +7,7 @@ import { html, raw } from '../shell/html';
 import { storedLang, T } from '../shell/i18n';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { teshSubNavRow, toolsSwitchRow } from './kit';
+import { teshScrollUnderHead, teshSubNavRow, toolsSwitchRow } from './kit';
 import type { ClassRecord, GenName, GenState, NameGen } from './namegen/types';
 
 const engine = (): NameGen | undefined => (window as unknown as { TeshNameGen?: NameGen }).TeshNameGen;
@@ -126,11 +126,7 @@ export function drawNames(): void {
   setState({ gen: { ...g, result } });
   setTimeout(() => {
     const results = document.getElementById('gen-results');
-    if (!results) return;
-    // The sticky header would cover the results' first headings otherwise.
-    const head = results.closest('.sp-scroll')?.querySelector<HTMLElement>('.gen-head');
-    results.style.scrollMarginTop = `${head ? head.offsetHeight : 0}px`;
-    results.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    if (results) teshScrollUnderHead(results, '.gen-head');
   }, 60);
 }
 

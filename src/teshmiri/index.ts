@@ -1,4 +1,4 @@
-import type { Binding, Module } from '../shell/module';
+import type { Binding, Module, PullRow } from '../shell/module';
 import { action, intAttr, onEnter } from '../shell/module';
 import { go } from '../shell/nav';
 import { setState } from '../shell/render';
@@ -60,6 +60,9 @@ const BINDINGS: Binding[] = [
 
 const LEX_FIELD = '#lex-search-input';
 
+// Both hubs draw the one programme.
+const PROGRAMME_PULL: PullRow = { reload: () => setState({ academie: null, academieError: null }), loading: () => state.academieLoading };
+
 /** Lexicon controls, bound after the interface-language pills. */
 const LATE_BINDINGS: Binding[] = [
   // The name generator is bound before the lexicon.
@@ -113,8 +116,8 @@ export const teshmiriModule: Module = {
     },
   },
   pull: {
-    academie: { reload: () => setState({ academie: null, academieError: null }), loading: () => state.academieLoading },
-    exercices: { reload: () => setState({ academie: null, academieError: null }), loading: () => state.academieLoading },
+    academie: PROGRAMME_PULL,
+    exercices: PROGRAMME_PULL,
     lexique: { reload: () => loadLexique(true), loading: () => state.lexique.loading },
     fetes: { reload: () => setState({ fetes: fetesInitial() }), loading: () => state.fetes.loading },
     calendrier: { reload: () => setState({ calendrier: null, calendrierError: null }), loading: () => state.calendrierLoading },

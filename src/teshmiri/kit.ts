@@ -41,6 +41,14 @@ export function teshRevealLitPill(pillEl: HTMLElement): void {
   else if (p.left < r.left) row.scrollLeft -= r.left - p.left + 16;
 }
 
+/** Scrolls a section to the top of its screen's box, just under the screen's sticky header. */
+export function teshScrollUnderHead(target: HTMLElement, headSel: string): void {
+  // The sticky header would cover the section's first heading otherwise.
+  const head = target.closest('.sp-scroll')?.querySelector<HTMLElement>(headSel);
+  target.style.scrollMarginTop = `${head ? head.offsetHeight : 0}px`;
+  target.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
+
 /** The "Outils" pill stands for both tools. */
 const subNavLit = (rowKey: string, activeKey: string): boolean => rowKey === activeKey || (rowKey === 'traducteur' && activeKey === 'generateur');
 
@@ -77,7 +85,8 @@ export function teshBookHeader(book: BookGroup<{ book_num: unknown; book_name: s
   return html`<div class="tesh-book"><span class="tesh-book-name">${T('Livre')} ${book.num} · ${book.name}</span><span class="tesh-book-count">${done} / ${total}</span></div>`;
 }
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** A number the site sent, or 0 when it is none. */
+export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** Share of the level done, in whole per cent, always within 0..100. */
 export function levelPercent(into: unknown, perLevel: unknown): number {

@@ -8,7 +8,7 @@ import { action } from '../shell/module';
 import { pill } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { teshSubNavRow } from './kit';
+import { teshScrollUnderHead, teshSubNavRow } from './kit';
 import type { Rule, RuleCategory } from './ref-state';
 
 
@@ -79,10 +79,7 @@ function jumpTo(el: HTMLElement): void {
   const box = el.closest('.sp-scroll');
   const target = id ? document.getElementById(id) : null;
   if (!box || !target || !box.contains(target)) return;
-  // The sticky header would cover the section's title otherwise.
-  const head = box.querySelector<HTMLElement>('.ref-head');
-  target.style.scrollMarginTop = `${head ? head.offsetHeight : 0}px`;
-  target.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  teshScrollUnderHead(target, '.ref-head');
 }
 
 // A function, so that the module table can list these while this file is still loading.

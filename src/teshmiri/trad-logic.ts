@@ -167,4 +167,7 @@ export function tradPieces(items: readonly unknown[], target: TradLang, map: Pro
 }
 
 /** One space before every piece but the first and the punctuation marks. */
-export const tradJoin = (pieces: readonly TradPiece[]): string => pieces.map((p, i) => (i > 0 && !p.isPunct ? ' ' : '') + p.text).join('');
+export const tradGap = (p: TradPiece, i: number): string => (i > 0 && !p.isPunct ? ' ' : '');
+
+/** The output as text, spaced as it is drawn. */
+export const tradJoin = (pieces: readonly TradPiece[]): string => pieces.map((p, i) => tradGap(p, i) + p.text).join('');

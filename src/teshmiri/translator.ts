@@ -18,6 +18,7 @@ import {
   tradClearProperNounTag,
   tradDetectLang,
   tradDirection,
+  tradGap,
   tradGenre,
   tradGetProperNouns,
   tradJoin,
@@ -97,7 +98,7 @@ const iconBtn = (act: string, icon: string, enabled: boolean, title: string): Ht
   html`<button type="button" class="trad-icon" data-action="${act}" title="${title}" aria-label="${title}"${raw(enabled ? '' : ' disabled')}><i class="fi ${icon}"></i></button>`;
 
 function pieceHtml(p: TradPiece, i: number): Html {
-  const gap = i > 0 && !p.isPunct ? ' ' : '';
+  const gap = tradGap(p, i);
   if (p.isPunct) return html`${p.text}`;
   if (p.kind === 'word') return html`${gap}${p.pron ? html`<span title="[${p.pron}]">${p.text}</span>` : p.text}`;
   return html`${gap}<span class="trad-${p.kind}" role="button" tabindex="0" data-action="trad-tag-open" data-word="${p.word}">${p.text}</span>`;
