@@ -1,5 +1,5 @@
 // The library list and a book's sheet.
-import { apiGet, isUnauthenticated, mediaUrl } from '../shell/api';
+import { apiGet, finiteOr, isUnauthenticated, mediaUrl } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -116,12 +116,12 @@ export function starsHtml(filled: number): Html {
 /** The rating beside the title: stars from the rounded average, then its text. */
 export function ratingText(avg: unknown, count: unknown): string {
   const c = typeof count === 'number' ? count : 0;
-  const a = typeof avg === 'number' && Number.isFinite(avg) ? avg : 0;
+  const a = finiteOr(avg);
   return c > 0 ? `${a.toFixed(1)} · ${c} ${T('avis')}` : T('Pas encore d’avis');
 }
 
 export function chapterCountText(n: unknown): string {
-  const k = typeof n === 'number' && Number.isFinite(n) ? n : 0;
+  const k = finiteOr(n);
   return `${k} ${T(k > 1 ? 'chapitres' : 'chapitre')}`;
 }
 

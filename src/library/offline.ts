@@ -1,7 +1,7 @@
 // Books kept on the phone: the object database, the download and the rows that show them.
 import type { DBSchema, IDBPDatabase, IDBPObjectStore } from 'idb';
 import { openDB } from 'idb';
-import { apiBase, apiGet, isUnauthenticated, mediaUrl } from '../shell/api';
+import { apiBase, apiGet, finiteOr, isUnauthenticated, mediaUrl } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T, countWord } from '../shell/i18n';
@@ -128,11 +128,13 @@ export function noteChapterAsked(bookId: number, chapitreId: number): void {
   readAt.set(bookId, chapitreId);
 }
 
+/** A positive number the site sent, else null. */
+export const positive = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null);
+
 /** The chapter whose request leaves the site's reading place where the member left it. */
 function placeToRestore(fiche: FicheAnswer): number | null {
-  const known = (v: unknown): number | null => (typeof v === 'number' && v > 0 ? v : null);
   const listed = state.library.items.find((b) => b.id === fiche.book.id);
-  return readAt.get(fiche.book.id) ?? known(fiche.book.last_chapitre_id) ?? known(listed?.last_chapitre_id) ?? fiche.chapters?.[0]?.id ?? null;
+  return readAt.get(fiche.book.id) ?? positive(fiche.book.last_chapitre_id) ?? positive(listed?.last_chapitre_id) ?? fiche.chapters?.[0]?.id ?? null;
 }
 
 /** Copies the book whose sheet is shown. */
@@ -230,7 +232,7 @@ export function offlineRowHtml(b: BookRecord): Html {
 export function offlineSettingsRowHtml(): Html {
   const metas = Object.values(state.offBooks);
   const k = metas.length;
-  const room = metas.reduce((sum, m) => sum + (typeof m.size === 'number' && Number.isFinite(m.size) ? m.size : 0), 0);
+  const room = metas.reduce((sum, m) => sum + finiteOr(m.size), 0);
   const line = k > 0 ? `${k} ${countWord(k, 'histoire téléchargée', 'histoires téléchargées')} · ${offBytes(room)}` : T('Aucune histoire téléchargée (depuis la fiche d’un livre)');
   return html`<div class="off-settings"><i class="fi fi-rr-download off-ok"></i><div class="off-row-text"><b>${T('Lecture hors-ligne')}</b><span class="off-settings-line">${line}</span></div>${k > 0 ? html`<button type="button" class="off-remove" data-action="off-clear-all">${T('Tout supprimer')}</button>` : ''}</div>`;
 }

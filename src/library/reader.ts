@@ -1,11 +1,11 @@
 // The text reader: one chapter at a time, its chapter list and display preferences.
-import { apiGet, isUnauthenticated } from '../shell/api';
+import { apiGet, finiteOr, isUnauthenticated } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html, siteHtml } from '../shell/html';
 import { T } from '../shell/i18n';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { chapterPath, noteChapterAsked, offGet } from './offline';
+import { chapterPath, noteChapterAsked, offGet, positive } from './offline';
 import { LEC_SIZES, LEC_THEMES, getLecPrefs, saveLecPrefs } from './prefs';
 import type { BookRecord, ChapterEntry, ChapterRecord } from './types';
 
@@ -23,8 +23,6 @@ export function resetTextReader(): void {
   textReaderState.chapitreId = null;
   askSeq++;
 }
-
-const positive = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null);
 
 /** The chapters of the open book: those of its sheet, when the sheet shown last is its own. */
 export function chapterList(bookId: number): ChapterEntry[] {
@@ -69,7 +67,7 @@ export function loadChapter(bookId: number, chapitreId: number): void {
 }
 
 /** Reading time in whole minutes, at 220 words a minute, never less than one. */
-export const readingMinutes = (mots: unknown): number => Math.max(1, Math.round((typeof mots === 'number' && Number.isFinite(mots) ? mots : 0) / 220));
+export const readingMinutes = (mots: unknown): number => Math.max(1, Math.round(finiteOr(mots) / 220));
 
 export function metaLine(ch: ChapterRecord): string {
   const index = typeof ch.index === 'number' ? ch.index : 0;

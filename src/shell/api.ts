@@ -29,6 +29,9 @@ export interface Envelope {
  */
 export const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => typeof x === 'object' && x !== null) : []);
 
+/** A number the site sent, or `fallback` when it sent none (or text, or nothing usable). */
+export const finiteOr = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+
 /** The session has ended: forget the flag and replace the page by the login page. */
 export function endSession(): void {
   removeItem('sp_has_session');

@@ -1,4 +1,4 @@
-import { apiGet, isUnauthenticated } from './api';
+import { apiGet, finiteOr, isUnauthenticated } from './api';
 import type { WidgetData } from './bridge';
 import { plugin } from './bridge';
 import type { Html } from './html';
@@ -48,8 +48,6 @@ export function loadHub(): void {
   );
 }
 
-const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
-
 /** What the home-screen widget shows, from a hub record and the current theme. */
 export function widgetData(hub: HubRecord, theme: string): WidgetData {
   const w = hub.word_of_day;
@@ -58,8 +56,8 @@ export function widgetData(hub: HubRecord, theme: string): WidgetData {
     word: w?.tq ?? '',
     translation: w?.fr ?? '',
     pron: w?.pron ?? '',
-    runes: s ? num(s.runes, 0) : 0,
-    level: s ? num(s.teshmiri_level, 1) : 1,
+    runes: s ? finiteOr(s.runes) : 0,
+    level: s ? finiteOr(s.teshmiri_level, 1) : 1,
     theme,
   };
 }
@@ -100,7 +98,7 @@ function subtitleHtml(hub: HubRecord | null): Html {
   if (state.hubLoading) return html`${T('Ouverture du Sanctuaire…')}`;
   if (state.hubError) return html`${state.hubError} <button type="button" class="hub-retry" data-action="retry-hub">${T('réessayer')}</button>`;
   if (!hub) return html``;
-  const n = num(hub.unread_echos, 0);
+  const n = finiteOr(hub.unread_echos);
   if (n > 1) return html`${n} ${T('Échos t’attendent.')}`;
   if (n === 1) return html`1 ${T('Écho t’attend.')}`;
   return html`${T('Le Flux est calme pour le moment.')}`;
@@ -109,8 +107,8 @@ function subtitleHtml(hub: HubRecord | null): Html {
 function statsHtml(hub: HubRecord | null): Html {
   const s = hub?.stats ?? null;
   const dots = '···';
-  const runes = s ? String(num(s.runes, 0)) : dots;
-  const xp = s ? `${num(s.teshmiri_xp_into_level, 0)}/${num(s.teshmiri_xp_per_level, 0)}` : dots;
+  const runes = s ? String(finiteOr(s.runes)) : dots;
+  const xp = s ? `${finiteOr(s.teshmiri_xp_into_level)}/${finiteOr(s.teshmiri_xp_per_level)}` : dots;
   const cell = (value: string, label: string, color: string): Html =>
     html`<div class="hub-stat"><b style="color:var(${color})">${value}</b><span>${label}</span></div>`;
   return html`<div class="hub-stats">${cell(runes, T('Runes'), '--sp-accent1')}${cell(hub ? '—' : dots, T('Série'), '--sp-violet-lt')}${cell(xp, 'XP', '--sp-cyan')}</div>`;
@@ -134,12 +132,12 @@ function wordHtml(hub: HubRecord | null): Html {
 export function screenHub(): Html {
   loadHub();
   const hub = state.hub;
-  const unread = hub ? num(hub.unread_echos, 0) : 0;
+  const unread = hub ? finiteOr(hub.unread_echos) : 0;
   const name = hub?.display_name ?? '';
   const greeting = hub ? (hub.greeting ?? '') : T(hourGreeting(new Date()));
   const ev = hub?.active_event;
   const banner = ev
-    ? html`<button type="button" class="hub-event" data-go="echos"><i class="fi fi-rr-moon-stars"></i><span class="hub-event-text"><b>${ev.label}</b><span>${T('Fête du Flux')} · ${T('dans')} ${num(ev.days_left, 0)} ${T('j')}</span></span><span class="hub-event-badge">${T('THÈME OFFERT')}</span></button>`
+    ? html`<button type="button" class="hub-event" data-go="echos"><i class="fi fi-rr-moon-stars"></i><span class="hub-event-text"><b>${ev.label}</b><span>${T('Fête du Flux')} · ${T('dans')} ${finiteOr(ev.days_left)} ${T('j')}</span></span><span class="hub-event-badge">${T('THÈME OFFERT')}</span></button>`
     : '';
   return html`<div class="sp-scroll hub">
 <header class="hub-head"><img class="hub-logo" src="assets/logo-header.png" alt=""><h1>${T('Les Sorvelles')}</h1><button type="button" class="hub-bell" data-go="echos" aria-label="${T('Échos')}"><i class="fi fi-rr-bell"></i>${unread > 0 ? html`<span class="hub-bell-badge">${unread}</span>` : ''}</button></header>

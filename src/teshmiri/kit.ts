@@ -1,5 +1,6 @@
 // The language section's shared look: pure builders of markup and inline styles.
 // None reads the state; their controls carry `data-go` or `data-action` only.
+import { finiteOr } from '../shell/api';
 import type { Html } from '../shell/html';
 import { esc, html, raw } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -85,14 +86,12 @@ export function teshBookHeader(book: BookGroup<{ book_num: unknown; book_name: s
   return html`<div class="tesh-book"><span class="tesh-book-name">${T('Livre')} ${book.num} · ${book.name}</span><span class="tesh-book-count">${done} / ${total}</span></div>`;
 }
 
-/** A number the site sent, or 0 when it is none. */
-export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** Share of the level done, in whole per cent, always within 0..100. */
 export function levelPercent(into: unknown, perLevel: unknown): number {
-  const per = num(perLevel);
+  const per = finiteOr(perLevel);
   if (per <= 0) return 0;
-  return Math.min(100, Math.max(0, Math.round((num(into) / per) * 100)));
+  return Math.min(100, Math.max(0, Math.round((finiteOr(into) / per) * 100)));
 }
 
 export function teshLevelCard(p: Programme | null | undefined): Html {
