@@ -2,7 +2,7 @@
 import { apiGet, finiteOr, isUnauthenticated, mediaUrl } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
-import { T } from '../shell/i18n';
+import { T, countWord } from '../shell/i18n';
 import { backHeader } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
@@ -122,7 +122,7 @@ export function ratingText(avg: unknown, count: unknown): string {
 
 export function chapterCountText(n: unknown): string {
   const k = finiteOr(n);
-  return `${k} ${T(k > 1 ? 'chapitres' : 'chapitre')}`;
+  return `${k} ${countWord(k, 'chapitre', 'chapitres')}`;
 }
 
 function reviewHtml(r: Review): Html {

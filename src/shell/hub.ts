@@ -3,7 +3,7 @@ import type { WidgetData } from './bridge';
 import { plugin } from './bridge';
 import type { Html } from './html';
 import { html } from './html';
-import { T } from './i18n';
+import { T, countWord } from './i18n';
 import type { Module } from './module';
 import { action } from './module';
 import { setState, showToast } from './render';
@@ -99,8 +99,7 @@ function subtitleHtml(hub: HubRecord | null): Html {
   if (state.hubError) return html`${state.hubError} <button type="button" class="hub-retry" data-action="retry-hub">${T('réessayer')}</button>`;
   if (!hub) return html``;
   const n = finiteOr(hub.unread_echos);
-  if (n > 1) return html`${n} ${T('Échos t’attendent.')}`;
-  if (n === 1) return html`1 ${T('Écho t’attend.')}`;
+  if (n >= 1) return html`${n} ${countWord(n, 'Écho t’attend.', 'Échos t’attendent.')}`;
   return html`${T('Le Flux est calme pour le moment.')}`;
 }
 
