@@ -1,7 +1,7 @@
 // Books kept on the phone: the object database, the download and the rows that show them.
 import type { DBSchema, IDBPDatabase, IDBPObjectStore } from 'idb';
 import { openDB } from 'idb';
-import { apiBase, apiGet, finiteOr, isUnauthenticated, mediaUrl } from '../shell/api';
+import { apiGet, apiOrigin, finiteOr, isUnauthenticated, mediaUrl } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T, countWord } from '../shell/i18n';
@@ -99,8 +99,11 @@ const chapterPath = (chapitreId: number, bookId: number): string =>
   `/lecture/api_chapter.php?id=${encodeURIComponent(chapitreId)}&book_id=${encodeURIComponent(bookId)}`;
 export { chapterPath };
 
+/** A PDF book's document, the one address the renderer opens and a download stores. */
+export const streamUrl = (bookId: number): string => `${apiOrigin()}/lecture/stream.php?id=${bookId}`;
+
 async function fetchPdf(id: number): Promise<Uint8Array> {
-  const res = await fetch(`${apiBase()}/lecture/stream.php?id=${encodeURIComponent(id)}`, { credentials: 'include' });
+  const res = await fetch(streamUrl(id), { credentials: 'include' });
   if (!res.ok) throw new Error('pdf_status');
   const bytes = new Uint8Array(await res.arrayBuffer());
   if (String.fromCharCode(...bytes.subarray(0, 4)) !== '%PDF') throw new Error('not_pdf');

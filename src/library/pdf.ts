@@ -1,12 +1,12 @@
 // The PDF reader: one page at a time, fitted whole into the reading area, drawn by the
 // renderer that the page loads beside the app, with the page reported a moment after
 // the member stops turning pages.
-import { apiOrigin, apiPost } from '../shell/api';
+import { apiPost } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
 import { state } from '../shell/state';
-import { offGet } from './offline';
+import { offGet, streamUrl } from './offline';
 import type { BookRecord } from './types';
 
 // The few operations of the renderer that the reader relies on.
@@ -70,10 +70,6 @@ export function resetPdfReader(): void {
 }
 
 const pdfLib = (): PdfLib | null => ((globalThis as { pdfjsLib?: PdfLib }).pdfjsLib ?? null);
-
-export function streamUrl(bookId: number): string {
-  return `${apiOrigin()}/lecture/stream.php?id=${bookId}`;
-}
 
 /** The display scale that fits a page of w × h whole into an area of the given inner size. */
 export function fitScale(w: number, h: number, areaW: number, areaH: number): number {
