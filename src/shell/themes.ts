@@ -26,12 +26,17 @@ interface ThemesAnswer extends Envelope {
   current?: unknown;
 }
 
+/** Stores, applies and records a theme; from now on the site's theme is no longer adopted. */
+function useTheme(key: string): void {
+  hadStoredTheme = true;
+  setItem('sp_theme', key);
+  applyTheme(key);
+  setState({ theme: key });
+}
+
 function adoptSiteTheme(current: unknown): void {
   if (hadStoredTheme || !isThemeKey(current) || current === state.theme) return;
-  hadStoredTheme = true;
-  setItem('sp_theme', current);
-  applyTheme(current);
-  setState({ theme: current });
+  useTheme(current);
 }
 
 /** Loads the member's theme list once per run (again after a pull of the settings). */
@@ -58,10 +63,7 @@ export function loadThemes(): void {
 /** Makes the key the member's theme: stored, applied, told to the site and to the widget. */
 export function selectTheme(key: string): void {
   if (!isThemeKey(key) || key === state.theme) return;
-  hadStoredTheme = true;
-  setItem('sp_theme', key);
-  applyTheme(key);
-  setState({ theme: key });
+  useTheme(key);
   apiPost('/theme_switch.php', { t: key }).catch(() => undefined);
   if (state.hub) syncWidget(state.hub);
 }
