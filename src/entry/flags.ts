@@ -1,9 +1,6 @@
 // The two flags the entry pages route by, and the one way they move on: replacing
 // the page, so that Back never returns to a page left behind.
-import { getItem, setItem } from '../shell/storage';
-
-export const SESSION_KEY = 'sp_has_session';
-export const SEAL_KEY = 'sp_biometric_enabled';
+import { SEAL_KEY, getItem, setItem } from '../shell/storage';
 
 export type EntryPage = 'login' | 'app' | 'biometric-setup';
 

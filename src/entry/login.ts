@@ -1,6 +1,6 @@
 // The login page: sign in, create an account, or ask for a password-reset link.
-import { setItem } from '../shell/storage';
-import { SESSION_KEY, byId, replacePage, sealChoice } from './flags';
+import { SESSION_KEY, setItem } from '../shell/storage';
+import { byId, replacePage, sealChoice } from './flags';
 import { envelope, failureText, isTimeout, postJson } from './request';
 
 type Mode = 'login' | 'register';

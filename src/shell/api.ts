@@ -1,4 +1,4 @@
-import { removeItem } from './storage';
+import { SESSION_KEY, removeItem } from './storage';
 import { state } from './state';
 
 /** The base address the page was configured with. */
@@ -34,7 +34,7 @@ export const finiteOr = (v: unknown, fallback = 0): number => (typeof v === 'num
 
 /** The session has ended: forget the flag and replace the page by the login page. */
 export function endSession(): void {
-  removeItem('sp_has_session');
+  removeItem(SESSION_KEY);
   window.location.replace('login.html');
 }
 

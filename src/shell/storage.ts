@@ -36,5 +36,10 @@ export function getJson(key: string): unknown {
   }
 }
 
+/** The session flag, written by the login page and removed when the session ends. */
+export const SESSION_KEY = 'sp_has_session';
+/** The seal choice: "1" sealed, "0" declined or not possible, absent while never asked. */
+export const SEAL_KEY = 'sp_biometric_enabled';
+
 /** The session flag: a present, non-empty value counts. */
-export const hasSession = (): boolean => !!getItem('sp_has_session');
+export const hasSession = (): boolean => !!getItem(SESSION_KEY);
