@@ -16,9 +16,7 @@ export function siteAddresses(): SiteAddresses {
   } catch {
     /* no usable base address: the texts name no host */
   }
-  const cfg = (globalThis as { APP_CONFIG?: { contactEmail?: unknown } }).APP_CONFIG;
-  const mail = typeof cfg?.contactEmail === 'string' && cfg.contactEmail !== '' ? cfg.contactEmail : `contact@${host.replace(/^www\./, '')}`;
-  return { host, mail };
+  return { host, mail: `contact@${host.replace(/^www\./, '')}` };
 }
 
 /** The settings screen's footer line (one text for `T`). */
