@@ -70,6 +70,9 @@ export async function apiPostForm<A = Envelope>(path: string, form: FormData): P
   return answer<A>(await fetch(apiBase() + path, { method: 'POST', credentials: 'include', body: form }));
 }
 
+// "//host" and "/\host" begin like a path but a browser reads them as another host.
+const namesOtherHost = (p: string): boolean => p.startsWith('//') || p.startsWith('/\\');
+
 /**
  * The site path a control or a link may open, or null. Only a path of the site is
  * followed: "/x" but not "//host" or "/\\host"; an address on the site's own origin
@@ -77,7 +80,7 @@ export async function apiPostForm<A = Envelope>(path: string, form: FormData): P
  */
 export function sitePath(target: string, base: string = apiBase()): string | null {
   const t = target.trim();
-  if (t.startsWith('/')) return t.startsWith('//') || t.startsWith('/\\') ? null : t;
+  if (t.startsWith('/')) return namesOtherHost(t) ? null : t;
   let url: URL;
   let site: URL;
   try {
@@ -106,7 +109,7 @@ export function mediaUrl(path: unknown): string {
   if (typeof path !== 'string') return '';
   const p = path.trim();
   if (p === '') return '';
-  if (p.startsWith('/')) return p.startsWith('//') || p.startsWith('/\\') ? '' : apiOrigin() + p;
+  if (p.startsWith('/')) return namesOtherHost(p) ? '' : apiOrigin() + p;
   return /^https?:\/\//i.test(p) ? p : '';
 }
 
