@@ -1,5 +1,5 @@
 // The library list and a book's sheet.
-import { apiGet, finiteOr, isUnauthenticated, mediaUrl } from '../shell/api';
+import { apiGet, finiteOr, isOk, isUnauthenticated, mediaUrl } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T, countWord } from '../shell/i18n';
@@ -50,7 +50,7 @@ export function loadLibrary(): void {
   };
   apiGet<{ ok?: boolean; books?: unknown }>('/lecture/api_library.php').then(
     (a) => {
-      if (isObject(a) && a.ok === true && Array.isArray(a.books)) {
+      if (isOk(a) && Array.isArray(a.books)) {
         setState({ library: { items: a.books as BookRecord[], loading: false, error: null, loaded: true, offline: false } });
       } else fallBack();
     },
@@ -73,7 +73,7 @@ export function loadFiche(id: number): void {
   apiGet<FicheAnswer>(`/lecture/api_fiche.php?id=${encodeURIComponent(id)}`).then(
     (a) => {
       if (!current()) return;
-      if (isObject(a) && a.ok === true && isObject(a.book)) setState({ fiche: a, ficheLoading: false });
+      if (isOk(a) && isObject(a.book)) setState({ fiche: a, ficheLoading: false });
       else void fallBack();
     },
     (e) => {

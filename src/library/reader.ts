@@ -1,5 +1,5 @@
 // The text reader: one chapter at a time, its chapter list and display preferences.
-import { apiGet, finiteOr, isUnauthenticated } from '../shell/api';
+import { apiGet, finiteOr, isOk, isUnauthenticated } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html, siteHtml } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -56,7 +56,7 @@ export function loadChapter(bookId: number, chapitreId: number): void {
     ask.then(
       (a) => {
         if (!current()) return;
-        if (a && typeof a === 'object' && a.ok === true) setState({ readChapter: a, readChapterLoading: false });
+        if (isOk(a)) setState({ readChapter: a, readChapterLoading: false });
         else fail();
       },
       (e) => {

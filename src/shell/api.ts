@@ -29,6 +29,9 @@ export interface Envelope {
  */
 export const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => typeof x === 'object' && x !== null) : []);
 
+/** The site took the request: an answer object whose `ok` is true. */
+export const isOk = <A>(a: A): a is A & { ok: true } => typeof a === 'object' && a !== null && (a as { ok?: unknown }).ok === true;
+
 /** A number the site sent, or `fallback` when it sent none (or text, or nothing usable). */
 export const finiteOr = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 

@@ -1,4 +1,4 @@
-import { apiGet, finiteOr, isUnauthenticated } from './api';
+import { apiGet, finiteOr, isOk, isUnauthenticated } from './api';
 import type { WidgetData } from './bridge';
 import { plugin } from './bridge';
 import type { Html } from './html';
@@ -37,7 +37,7 @@ export function loadHub(): void {
   const fail = { hubLoading: false, hubError: HUB_FAIL };
   apiGet<HubRecord>('/membres/api_hub.php').then(
     (a) => {
-      if (a && typeof a === 'object' && a.ok === true) {
+      if (isOk(a)) {
         setState({ hub: a, hubLoading: false });
         syncWidget(a);
       } else setState(fail);

@@ -1,5 +1,5 @@
 // The lesson programme: the level card, then every lesson grouped by book.
-import { apiGet, isUnauthenticated } from '../shell/api';
+import { apiGet, isOk, isUnauthenticated } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -20,7 +20,7 @@ export function loadAcademie(): void {
   setState({ academieLoading: true, academieError: null });
   const fail = { academieLoading: false, academieError: ACADEMIE_FAIL };
   apiGet<Programme>('/membres/api_teshmiri_lecons.php').then(
-    (a) => setState(a && typeof a === 'object' && a.ok === true ? { academie: a, academieLoading: false, academieStale: false } : fail),
+    (a) => setState(isOk(a) ? { academie: a, academieLoading: false, academieStale: false } : fail),
     (e) => {
       if (!isUnauthenticated(e)) setState(fail);
     },

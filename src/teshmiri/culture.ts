@@ -1,5 +1,5 @@
 // The culture articles: a list from the site, and one article opened from it.
-import { apiGet, isUnauthenticated, recordsOf } from '../shell/api';
+import { apiGet, isOk, isUnauthenticated, recordsOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html, siteHtml } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -35,7 +35,7 @@ export function loadCulture(): void {
   const fail = (): void => setState({ culture: { ...state.culture, loading: false, loaded: true, error: CULTURE_FAIL } });
   apiGet<{ ok?: boolean; articles?: unknown }>('/membres/api_teshmiri_culture.php').then(
     (a) => {
-      if (!a || typeof a !== 'object' || a.ok !== true) return fail();
+      if (!isOk(a)) return fail();
       const list = a.articles === undefined || a.articles === null ? [] : a.articles;
       if (!Array.isArray(list)) return fail();
       const articles = recordsOf<CultureEntry>(list);
@@ -53,7 +53,7 @@ export function loadCultureArticle(slug: string): void {
     (a) => {
       // Two articles opened in quick succession: the screen keeps the one asked last.
       if (slug !== state.cultureArticleSlug) return;
-      if (!a || typeof a !== 'object' || a.ok !== true) {
+      if (!isOk(a)) {
         setState({ cultureArticleLoading: false, cultureArticleError: ARTICLE_FAIL });
         return;
       }

@@ -1,5 +1,5 @@
 // The one-by-one exercise run of a lesson, answers corrected by the site.
-import { apiPost, isUnauthenticated } from '../shell/api';
+import { apiPost, isOk, isUnauthenticated } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -48,7 +48,6 @@ interface CheckAnswer {
   level?: number;
 }
 
-const isOk = <A>(a: A): a is A & { ok: true } => !!a && typeof a === 'object' && (a as { ok?: unknown }).ok === true;
 
 export function checkExercise(answer: string): void {
   const ex = state.exQueue[state.exIndex];

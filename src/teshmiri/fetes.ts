@@ -1,5 +1,5 @@
 // The wheel of the eight festivals and the page of one festival: read-only texts of the site.
-import { apiGet, isUnauthenticated } from '../shell/api';
+import { apiGet, isOk, isUnauthenticated } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -52,7 +52,6 @@ export const FETES_FAIL = 'La Roue des huit fêtes est injoignable pour l’inst
 export const FETE_FAIL = 'Cette fête est injoignable pour l’instant.';
 export const SUBTITLE = 'Lae Mona Teshmiri';
 
-const isOk = (a: unknown): a is Record<string, unknown> => !!a && typeof a === 'object' && (a as { ok?: unknown }).ok === true;
 const listOf = <X>(v: unknown): X[] => (Array.isArray(v) ? (v as X[]) : []);
 
 // The site's colours land in a style attribute: escaping keeps them inside the

@@ -1,5 +1,5 @@
 // One lesson: the site's prepared HTML, the read mark, the way to its exercises, the pager.
-import { apiGet, apiPost, isUnauthenticated } from '../shell/api';
+import { apiGet, apiPost, isOk, isUnauthenticated } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html, siteHtml } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -24,7 +24,7 @@ export function loadLesson(slug: string): void {
   apiGet<Lesson>(`/membres/api_teshmiri_lecon.php?slug=${encodeURIComponent(slug)}`).then(
     (a) => {
       if (seq !== lessonSeq) return;
-      if (a && typeof a === 'object' && a.ok === true) setState({ lesson: a, lessonLoading: false, ...resetExRun(a, false) });
+      if (isOk(a)) setState({ lesson: a, lessonLoading: false, ...resetExRun(a, false) });
       else setState(fail);
     },
     (e) => {
@@ -56,7 +56,7 @@ export function markLessonRead(): void {
   apiPost<ReadAnswer>('/membres/api_teshmiri_exercice_submit.php', { slug, mark_read: true }).then(
     (a) => {
       const same = seq === lessonSeq;
-      if (!a || typeof a !== 'object' || a.ok !== true) {
+      if (!isOk(a)) {
         if (same) setState({ readBusy: false });
         showToast('Une erreur est survenue.');
         return;

@@ -1,5 +1,5 @@
 // The lexicon: the site's dictionary page by page, filtered by the site.
-import { apiGet, apiPost, isUnauthenticated } from '../shell/api';
+import { apiGet, apiPost, isOk, isUnauthenticated } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -54,7 +54,7 @@ export function loadLexique(reset: boolean): void {
       if (seq !== lexSeq) return;
       // A failed first page leaves an empty list that says so, not a "Charger plus"
       // left over from the list it replaced.
-      if (!a || typeof a !== 'object' || a.ok !== true) return settle(page === 1 ? { hasMore: false } : {});
+      if (!isOk(a)) return settle(page === 1 ? { hasMore: false } : {});
       const words = Array.isArray(a.words) ? a.words : [];
       settle({ words: [...state.lexique.words, ...words], total: typeof a.total === 'number' ? a.total : state.lexique.total, hasMore: a.has_more === true, page });
     },
@@ -99,7 +99,7 @@ export function toggleFavori(motId: number): void {
     (a) => {
       // The star turns only once the site took the change; a refused toggle stays as it
       // was, with no message either way.
-      if (!a || typeof a !== 'object' || a.ok !== true) return;
+      if (!isOk(a)) return;
       const cur = state.lexique;
       if (!cur.words.some((w) => w.id === motId)) return;
       setState({ lexique: { ...cur, words: cur.words.map((w) => (w.id === motId ? { ...w, is_fav: !w.is_fav } : w)) } });

@@ -1,5 +1,5 @@
 // The grammar rules, grouped by category, with chips that jump to a category.
-import { apiGet, isUnauthenticated } from '../shell/api';
+import { apiGet, isOk, isUnauthenticated } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -33,7 +33,7 @@ export function loadRegles(): void {
   const fail = (): void => setState({ regles: { ...state.regles, loading: false, loaded: true, error: REGLES_FAIL } });
   apiGet<{ ok?: boolean; categories?: unknown }>('/membres/api_teshmiri_regles.php').then(
     (a) => {
-      const categories = a && typeof a === 'object' && a.ok === true ? readCategories(a.categories) : null;
+      const categories = isOk(a) ? readCategories(a.categories) : null;
       if (!categories) return fail();
       setState({ regles: { categories, loading: false, loaded: true, error: null } });
     },
