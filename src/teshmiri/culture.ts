@@ -11,6 +11,7 @@ import { state } from '../shell/state';
 import { teshRowStyle, teshTopbar } from './kit';
 import type { CultureArticle, CultureEntry } from './ref-state';
 import { refHeader } from './regles';
+import { siteText } from './values';
 
 
 export const CULTURE_ICONS: Readonly<Record<string, string>> = {
@@ -66,10 +67,9 @@ export function loadCultureArticle(slug: string): void {
   );
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
 function rowHtml(e: CultureEntry): Html {
-  return html`<button type="button" class="cu-row sp-row" data-action="open-culture" data-slug="${text(e.slug)}" style="${teshRowStyle(false, false)}"><span class="cu-badge"><i class="fi ${cultureIcon(e.categorie)}"></i></span><span class="tesh-row-text"><span class="tesh-row-title">${text(e.titre)}</span>${text(e.sous_titre) ? html`<span class="tesh-row-desc">${text(e.sous_titre)}</span>` : ''}</span><i class="fi fi-rr-angle-small-right cu-chevron"></i></button>`;
+  return html`<button type="button" class="cu-row sp-row" data-action="open-culture" data-slug="${siteText(e.slug)}" style="${teshRowStyle(false, false)}"><span class="cu-badge"><i class="fi ${cultureIcon(e.categorie)}"></i></span><span class="tesh-row-text"><span class="tesh-row-title">${siteText(e.titre)}</span>${siteText(e.sous_titre) ? html`<span class="tesh-row-desc">${siteText(e.sous_titre)}</span>` : ''}</span><i class="fi fi-rr-angle-small-right cu-chevron"></i></button>`;
 }
 
 export function screenCulture(): Html {
@@ -87,12 +87,12 @@ export function screenCulture(): Html {
 export function screenCultureArticle(): Html {
   const a = state.cultureArticle;
   const waiting = state.cultureArticleLoading || !a;
-  const top = teshTopbar('culture', waiting ? T('Culture') : text(a.titre));
+  const top = teshTopbar('culture', waiting ? T('Culture') : siteText(a.titre));
   if (waiting) {
     const msg = state.cultureArticleError ? state.cultureArticleError : T('Ouverture de la fiche…');
     return html`<div class="sp-scroll tesh-screen ref" data-item="${state.cultureArticleSlug ?? ''}">${top}<p class="ref-msg">${msg}</p></div>`;
   }
-  return html`<div class="sp-scroll tesh-screen ref" data-item="${state.cultureArticleSlug ?? ''}">${top}<h1 class="tesh-lesson-title">${text(a.titre)}</h1>${text(a.sous_titre) ? html`<p class="cu-sub">${text(a.sous_titre)}</p>` : ''}<article class="tesh-card cu-body">${siteHtml(a.html)}</article><div class="ref-end"></div></div>`;
+  return html`<div class="sp-scroll tesh-screen ref" data-item="${state.cultureArticleSlug ?? ''}">${top}<h1 class="tesh-lesson-title">${siteText(a.titre)}</h1>${siteText(a.sous_titre) ? html`<p class="cu-sub">${siteText(a.sous_titre)}</p>` : ''}<article class="tesh-card cu-body">${siteHtml(a.html)}</article><div class="ref-end"></div></div>`;
 }
 
 // A function, so that the module table can list these while this file is still loading.

@@ -10,6 +10,7 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { teshScrollUnderHead, teshSubNavRow } from './kit';
 import type { Rule, RuleCategory } from './ref-state';
+import { siteText } from './values';
 
 
 const REGLES_FAIL = 'La Grammaire est injoignable pour l’instant.';
@@ -43,14 +44,13 @@ export function loadRegles(): void {
   );
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-const present = (v: unknown): boolean => text(v) !== '';
+const present = (v: unknown): boolean => siteText(v) !== '';
 
 function ruleHtml(r: Rule): Html {
   const example = present(r.example_tq)
-    ? html`<div class="rg-example"><span class="tesh-word">${text(r.example_tq)}</span>${present(r.example_tr) ? html`<span class="rg-tr"><i class="fi fi-rr-arrow-right"></i> ${text(r.example_tr)}</span>` : ''}</div>`
+    ? html`<div class="rg-example"><span class="tesh-word">${siteText(r.example_tq)}</span>${present(r.example_tr) ? html`<span class="rg-tr"><i class="fi fi-rr-arrow-right"></i> ${siteText(r.example_tr)}</span>` : ''}</div>`
     : '';
-  return html`<article class="rg-rule"><div class="rg-rule-head"><span class="rg-code">${text(r.code)}</span><b>${text(r.title)}</b></div><p class="rg-desc">${text(r.description)}</p>${example}</article>`;
+  return html`<article class="rg-rule"><div class="rg-rule-head"><span class="rg-code">${siteText(r.code)}</span><b>${siteText(r.title)}</b></div><p class="rg-desc">${siteText(r.description)}</p>${example}</article>`;
 }
 
 /** The header of the two reference lists; title and subtitle are French. */
@@ -66,8 +66,8 @@ export function screenRegles(): Html {
   else if (!r.loaded) body = html`<p class="ref-msg">${T('Chargement…')}</p>`;
   else if (r.categories.length === 0) body = html`<p class="ref-msg">${T('Rien à afficher pour le moment.')}</p>`;
   else {
-    const chips = html`<div class="rg-chips" data-scroll="rg-chips">${r.categories.map((c) => html`<button type="button" data-action="regles-scroll" data-cat="${anchorOf(c.key)}" style="${pill(false, '--sp-accent2')}">${text(c.label)} <span class="rg-n">${c.rules.length}</span></button>`)}</div>`;
-    const sections = r.categories.map((c) => html`<section class="rg-cat" id="${anchorOf(c.key)}"><h2 class="rg-cat-title">${text(c.label)}</h2>${c.rules.map(ruleHtml)}</section>`);
+    const chips = html`<div class="rg-chips" data-scroll="rg-chips">${r.categories.map((c) => html`<button type="button" data-action="regles-scroll" data-cat="${anchorOf(c.key)}" style="${pill(false, '--sp-accent2')}">${siteText(c.label)} <span class="rg-n">${c.rules.length}</span></button>`)}</div>`;
+    const sections = r.categories.map((c) => html`<section class="rg-cat" id="${anchorOf(c.key)}"><h2 class="rg-cat-title">${siteText(c.label)}</h2>${c.rules.map(ruleHtml)}</section>`);
     body = html`${chips}${sections}`;
   }
   return html`<div class="sp-scroll tesh-screen ref">${head}${body}<div class="ref-end"></div></div>`;

@@ -1,6 +1,7 @@
 // The translator's own logic, apart from the screen: stop words, detection, the
 // output pieces built from the site's answer, and the two device-stored records.
 import { getJson, removeItem, setItem } from '../shell/storage';
+import { siteText } from './values';
 
 export type NaturalLang = 'fr' | 'en';
 export type TradLang = NaturalLang | 'tq';
@@ -144,7 +145,6 @@ export function tradSaveHistory(dir: string, input: string, output: string, now 
 
 export const tradClearHistory = (): void => removeItem(TRAD_HISTORY_KEY);
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
 /** The answer's items as output pieces, with the member's tags applied. */
 export function tradPieces(items: readonly unknown[], target: TradLang, map: ProperNouns): TradPiece[] {
@@ -152,17 +152,17 @@ export function tradPieces(items: readonly unknown[], target: TradLang, map: Pro
     // An item that is not a record makes the whole answer a failed one.
     if (!it || typeof it !== 'object' || Array.isArray(it)) throw new Error('unreadable item');
     const o = it as Record<string, unknown>;
-    const punct = str(o.punct);
+    const punct = siteText(o.punct);
     if (punct !== '') return { isPunct: true, text: punct };
     if (o.found !== true) {
-      const word = str(o.input);
+      const word = siteText(o.input);
       const tag = properTagOf(map, word);
       if (tag !== null) return { isPunct: false, kind: 'proper', word, tag, text: tradCapitalize(word) };
       return { isPunct: false, kind: 'unknown', word, text: `${o.cap === true ? tradCapitalize(word) : word} ?` };
     }
-    const t = str(o[target]);
+    const t = siteText(o[target]);
     const text = t === '' ? '—' : o.cap === true ? tradCapitalize(t) : t;
-    return { isPunct: false, kind: 'word', text, pron: str(o.pron) };
+    return { isPunct: false, kind: 'word', text, pron: siteText(o.pron) };
   });
 }
 
