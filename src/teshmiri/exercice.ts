@@ -49,12 +49,20 @@ interface CheckAnswer {
 }
 
 
+/** A test that the exercise on screen now is still on screen when an answer lands. */
+function stillShown(): () => boolean {
+  const run = state.exRun;
+  const index = state.exIndex;
+  return () => state.exRun === run && state.exIndex === index;
+}
+
+// A failed check or reveal gives the buttons back beside the error feedback.
+const exFailed = (): Pick<TeshmiriState, 'exBusy' | 'exFeedback'> => ({ exBusy: false, exFeedback: { kind: 'error' } });
+
 export function checkExercise(answer: string): void {
   const ex = state.exQueue[state.exIndex];
   if (!ex || state.exBusy || answer.trim() === '') return;
-  const run = state.exRun;
-  const index = state.exIndex;
-  const current = (): boolean => state.exRun === run && state.exIndex === index;
+  const current = stillShown();
   setState({ exBusy: true, exAnswer: answer });
   apiPost<CheckAnswer>(EX_PATH, { action: 'check', id: ex.id, answer }).then(
     (a) => {
@@ -66,7 +74,7 @@ export function checkExercise(answer: string): void {
         if (gained > 0) state.academieStale = true;
         return;
       }
-      if (!isOk(a)) setState({ exBusy: false, exFeedback: { kind: 'error' } });
+      if (!isOk(a)) setState(exFailed());
       else if (a.correct === true) {
         setState({
           exBusy: false,
@@ -79,7 +87,7 @@ export function checkExercise(answer: string): void {
       } else setState({ exBusy: false, exFeedback: { kind: 'wrong' } });
     },
     (e) => {
-      if (!isUnauthenticated(e) && current()) setState({ exBusy: false, exFeedback: { kind: 'error' } });
+      if (!isUnauthenticated(e) && current()) setState(exFailed());
     },
   );
 }
@@ -87,17 +95,15 @@ export function checkExercise(answer: string): void {
 export function revealExercise(): void {
   const ex = state.exQueue[state.exIndex];
   if (!ex || state.exBusy) return;
-  const run = state.exRun;
-  const index = state.exIndex;
-  const current = (): boolean => state.exRun === run && state.exIndex === index;
+  const current = stillShown();
   setState({ exBusy: true });
   apiPost<{ ok?: boolean; answer?: unknown }>(EX_PATH, { action: 'reveal', id: ex.id }).then(
     (a) => {
       if (!current()) return;
-      setState(isOk(a) ? { exBusy: false, exFeedback: { kind: 'revealed', answer: String(a.answer ?? '') } } : { exBusy: false, exFeedback: { kind: 'error' } });
+      setState(isOk(a) ? { exBusy: false, exFeedback: { kind: 'revealed', answer: String(a.answer ?? '') } } : exFailed());
     },
     (e) => {
-      if (!isUnauthenticated(e) && current()) setState({ exBusy: false, exFeedback: { kind: 'error' } });
+      if (!isUnauthenticated(e) && current()) setState(exFailed());
     },
   );
 }
