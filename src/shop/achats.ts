@@ -5,7 +5,7 @@ import { T } from '../shell/i18n';
 import { backHeader } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { loadingHtml } from '../shell/ui';
+import { errorHtml, loadingHtml } from '../shell/ui';
 import type { AchatsRecord, DownloadEntry, OrderEntry } from './state';
 
 export const ACHATS_FAIL = 'Tes achats sont injoignables pour l’instant.';
@@ -60,7 +60,7 @@ function bodyHtml(): Html {
   const a = state.achats;
   if (!a) {
     if (state.achatsLoading) return loadingHtml('Ouverture de tes achats…');
-    if (state.achatsError) return html`<div class="sp-error"><p>${state.achatsError}</p></div>`;
+    if (state.achatsError) return errorHtml(state.achatsError);
     return html``;
   }
   const downloads = a.downloads.length
