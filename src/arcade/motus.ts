@@ -1,4 +1,4 @@
-import { apiGet, apiPost, isUnauthenticated } from '../shell/api';
+import { apiGet, apiPost, isUnauthenticated, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -58,8 +58,7 @@ export interface MotusDay {
 let motusLoadId = 0;
 
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.floor(v)) : 0);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const chars = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : Array.from(text(v)));
+const chars = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf) : Array.from(textOf(v)));
 
 /**
  * The day of an answer, or null when it cannot be drawn (no usable length or number of
@@ -74,14 +73,14 @@ export function motusDayOf(a: Record<string, unknown>): MotusDay | null {
     : [];
   const ans = a.answer && typeof a.answer === 'object' ? (a.answer as Record<string, unknown>) : null;
   return {
-    status: text(a.status),
+    status: textOf(a.status),
     length,
-    first_letter: text(a.first_letter),
+    first_letter: textOf(a.first_letter),
     max_tries,
     guesses,
     streak: whole(a.streak),
     best_streak: whole(a.best_streak),
-    answer: ans ? { tq: text(ans.tq), pron: text(ans.pron), fr: text(ans.fr), domaine: text(ans.domaine) } : null,
+    answer: ans ? { tq: textOf(ans.tq), pron: textOf(ans.pron), fr: textOf(ans.fr), domaine: textOf(ans.domaine) } : null,
     score: whole(a.score),
     runes_awarded: whole(a.runes_awarded),
   };
