@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { state } from '../shell/state';
-import { MATCH_LEVELS, checkMatchPair, endMatch, flipMatchCard, matchPairPoints, matchSymbolsFor, shuffleDeck, startMatch, stopMatchTimer } from './match';
+import { MATCH_LEVELS, checkMatchPair, endMatch, flipMatchCard, matchPairPoints, matchSymbolsFor, startMatch, stopMatchTimer } from './match';
 
 let saved: unknown[];
 
@@ -47,12 +47,6 @@ describe('dealing', () => {
     startMatch(i, zero);
     expect(state.match).toMatchObject({ screen: 'playing', level: i, timeLeft: MATCH_LEVELS[i].time, pairsTotal: MATCH_LEVELS[i].pairs });
     expect(state.match!.deck).toHaveLength(MATCH_LEVELS[i].pairs * 2);
-  });
-
-  test('the shuffle is Fisher–Yates over the given random source', () => {
-    const seq = [0.99, 0.5, 0];
-    let k = 0;
-    expect(shuffleDeck([1, 2, 3, 4], () => seq[k++])).toEqual([3, 1, 2, 4]);
   });
 });
 

@@ -6,7 +6,7 @@ import { backHeader, pill } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { arcadeNumber } from './format';
-import { arcadeBalanceHtml, arcadeOverActionsHtml, arcadeRunesRowHtml, matchHudBox } from './kit';
+import { arcadeBalanceHtml, arcadeOverActionsHtml, arcadeRunesRowHtml, matchHudBox, shuffle } from './kit';
 import { saveScore } from './score';
 import { arcadeShareText } from './share';
 import type { MatchCard, MatchRecord } from './state';
@@ -72,14 +72,8 @@ export function stopMatchTimer(): void {
   matchTimerId = null;
 }
 
-/** Fisher–Yates, in place. */
-export function shuffleDeck<T>(arr: T[], random: () => number = Math.random): T[] {
-  for (let i = arr.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [arr[i], arr[j]] = [arr[j], arr[i]];
-  }
-  return arr;
-}
+/** The deck is dealt in the arcade's one shuffle. */
+export const shuffleDeck = shuffle;
 
 /** The symbols a level deals: Novice never has the rune pair, the others always. */
 export function matchSymbolsFor(levelIdx: number): MatchSymbol[] {

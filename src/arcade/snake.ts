@@ -5,15 +5,15 @@ import { T } from '../shell/i18n';
 import { backHeader, colorValue } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { getItem, setItem } from '../shell/storage';
+import { getItem } from '../shell/storage';
 import { arcadeNumber } from './format';
-import { arcadeOverActionsHtml, arcadeRunesRowHtml, GAME_SAFE_BOTTOM, matchHudBox } from './kit';
+import { arcadeOverActionsHtml, arcadeRunesRowHtml, GAME_SAFE_BOTTOM, MAX_GAME_RUNES, matchHudBox, recordBest, scoreRunes } from './kit';
 import { saveScore } from './score';
 import { arcadeShareText } from './share';
 
 export const SNAKE_COLS = 15;
 export const SNAKE_ROWS = 19;
-export const SNAKE_MAX_RUNES = 15;
+export const SNAKE_MAX_RUNES = MAX_GAME_RUNES;
 
 const BEST_KEY = 'sp_snake_best';
 const RUNE_FONT = 'Noto Sans Runic';
@@ -78,7 +78,7 @@ export function snakeBest(): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-export const snakeRunes = (score: number): number => Math.min(Math.floor(score / 100), SNAKE_MAX_RUNES);
+export const snakeRunes = scoreRunes;
 
 const same = (a: SnakeCell, b: SnakeCell): boolean => a.x === b.x && a.y === b.y;
 
@@ -254,11 +254,7 @@ export function snakeOver(): void {
   snakeStop();
   if (!g) return;
   g.phase = 'over';
-  const best = snakeBest();
-  if (g.score > best) {
-    g.newBest = best > 0;
-    setItem(BEST_KEY, String(g.score));
-  }
+  recordBest(BEST_KEY, g, snakeBest());
   g.runesGained = snakeRunes(g.score);
   setState({});
   if (g.score === 0) return;
