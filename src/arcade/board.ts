@@ -2,7 +2,7 @@ import { apiGet, avatarUrl, isUnauthenticated, recordsOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
-import { colorValue } from '../shell/nav';
+import { backButton, colorValue } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { errorHtml, loadingHtml } from '../shell/ui';
@@ -76,7 +76,7 @@ function boardHtml(): Html {
 export function screenArcade(): Html {
   loadArcadeLeaderboard();
   return html`<div class="sp-scroll arc">
-<header class="sp-backheader arc-head"><button type="button" class="sp-back" data-go="hub" aria-label="${T('Retour')}"><i class="fi fi-rr-arrow-left"></i></button><div class="arc-head-text"><h1>${T("L'Arcade")}</h1><p>${T('Gagne des runes en jouant')}</p></div></header>
+<header class="sp-backheader arc-head">${backButton('hub')}<div class="arc-head-text"><h1>${T("L'Arcade")}</h1><p>${T('Gagne des runes en jouant')}</p></div></header>
 <div class="arc-games">${ARCADE_GAMES.map(gameHtml)}</div>
 <h2 class="arc-label">${T('Classement')}</h2>
 ${boardHtml()}

@@ -1,3 +1,4 @@
+import { numberOf } from '../shell/api';
 import type { LeaderboardRow } from './state';
 
 const FR = new Intl.NumberFormat('fr-FR');
@@ -7,8 +8,8 @@ const FR = new Intl.NumberFormat('fr-FR');
  * writes it. A value that is not a number shows a dash rather than a made-up 0.
  */
 export function arcadeNumber(v: unknown): string {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? FR.format(n) : '—';
+  const n = numberOf(v);
+  return n === null ? '—' : FR.format(n);
 }
 
 export interface LeaderboardGroup {

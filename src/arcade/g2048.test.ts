@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { handSite } from '../../tests/unit/hand-site';
 import { state } from '../shell/state';
 import { g2048IsOver, g2048MergeLine, g2048Move, g2048Slide, g2048Spawn, g2048SwipeDir } from './g2048';
 
-let saved: unknown[];
+// The scores sent to the site; nothing here reads its answer.
+const site = handSite();
+const saved = (): unknown[] => site.calls.map((c) => c.body);
 beforeEach(() => {
-  saved = [];
-  vi.stubGlobal('fetch', vi.fn((_url: string, init?: RequestInit) => {
-    saved.push(JSON.parse(String(init?.body)));
-    return Promise.resolve(new Response(JSON.stringify({ success: true }), { headers: { 'Content-Type': 'application/json' } }));
-  }));
+  site.calls.length = 0;
+  vi.stubGlobal('fetch', site.fetch);
   state.g2048 = null;
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -81,7 +81,7 @@ describe('a move', () => {
     g2048Move('left', first);
     expect(state.g2048).toEqual({ screen: 'gameover', grid: [...locked, 16, 32, 8, 2], score: 500, runesGained: 2, reachedMilestones: [128] });
     g2048Move('up', first); // over: nothing moves any more
-    await vi.waitFor(() => expect(saved).toEqual([{ csrf_token: null, game_code: '2048', score: 500, runes: 2 }]));
+    await vi.waitFor(() => expect(saved()).toEqual([{ csrf_token: null, game_code: '2048', score: 500, runes: 2 }]));
   });
 });
 

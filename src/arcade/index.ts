@@ -4,7 +4,7 @@ import { state } from '../shell/state';
 import { arcadeReload, screenArcade } from './board';
 import { arcadeShare } from './share';
 import { G2048_SWIPE, screen2048, start2048 } from './g2048';
-import { matchCard, matchChooseLevel, matchHidesTabBar, matchRestart, matchStart, resumeMatch, screenSorvelleMatch, stopMatchTimer } from './match';
+import { matchCard, matchChooseLevel, matchHidesTabBar, matchStart, resumeMatch, screenSorvelleMatch, stopMatchTimer } from './match';
 import { screenWheel, spinWheel, wheelRetry } from './wheel';
 import { SNAKE_AREA, screenSnake, snakeHidesTabBar, snakeKey, snakeLeave, snakePause, snakeVisibility, startSnake } from './snake';
 import { motusBackspace, motusHidesTabBar, motusKeydown, motusLeave, motusSubmit, motusType, screenMotus } from './motus';
@@ -26,7 +26,7 @@ export const arcadeModule: Module = {
     action('arcade-share', arcadeShare),
     action('match-level', matchChooseLevel),
     action('match-start', matchStart, true),
-    action('match-restart', matchRestart, true),
+    action('match-restart', matchStart, true),
     action('match-card', matchCard),
     action('g2048-start', () => start2048(), true),
     action('g2048-restart', () => start2048(), true),

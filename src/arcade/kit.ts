@@ -3,6 +3,7 @@ import { html } from '../shell/html';
 import { T } from '../shell/i18n';
 import { colorValue } from '../shell/nav';
 import { state } from '../shell/state';
+import { setItem } from '../shell/storage';
 import { arcadeShareHtml } from './share';
 
 /**
@@ -34,3 +35,38 @@ export const arcadeOverActionsHtml = (restartAction: string, shareText: string):
 ${arcadeShareHtml(shareText)}
 <button type="button" class="sp-btn-ghost" data-go="arcade">${T('Retour')}</button>
 </div>`;
+
+// The games load in an import cycle with the shell, and one may run its top level
+// before this file's: the games keep their own names for the pieces below by aliasing
+// them at load, which holds for these function declarations whatever the order, and
+// they draw from AZERTY_ROWS itself rather than from an alias of it.
+
+/** The three rows of the games' letter keyboards, AZERTY order. */
+export const AZERTY_ROWS: readonly string[] = ['azertyuiop', 'qsdfghjklm', 'wxcvbn'];
+
+/** Fisher–Yates, in place; returns the same list. */
+export function shuffle<X>(list: X[], random: () => number = Math.random): X[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
+
+/** The most runes one game of a scored arcade game brings. */
+export const MAX_GAME_RUNES = 15;
+
+/** Runes earned by a final score: one per 100 points, at most `MAX_GAME_RUNES`. */
+export function scoreRunes(score: number): number {
+  return Math.min(Math.floor(score / 100), MAX_GAME_RUNES);
+}
+
+/**
+ * Stores a finished game's score under `key` when it beats `best`. `newBest` is set
+ * only when the beaten best was above 0: a first game is no record.
+ */
+export function recordBest(key: string, game: { score: number; newBest: boolean }, best: number): void {
+  if (game.score <= best) return;
+  game.newBest = best > 0;
+  setItem(key, String(game.score));
+}

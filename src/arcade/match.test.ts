@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { handSite } from '../../tests/unit/hand-site';
 import { state } from '../shell/state';
-import { MATCH_LEVELS, checkMatchPair, endMatch, flipMatchCard, matchPairPoints, matchSymbolsFor, shuffleDeck, startMatch, stopMatchTimer } from './match';
+import { MATCH_LEVELS, checkMatchPair, endMatch, flipMatchCard, matchPairPoints, matchSymbolsFor, startMatch, stopMatchTimer } from './match';
 
-let saved: unknown[];
+// The scores sent to the site; nothing here reads its answer.
+const site = handSite();
+const saved = (): unknown[] => site.calls.map((c) => c.body);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  saved = [];
-  vi.stubGlobal('fetch', vi.fn((_url: string, init?: RequestInit) => {
-    saved.push(JSON.parse(String(init?.body)));
-    return Promise.resolve(new Response(JSON.stringify({ success: true }), { headers: { 'Content-Type': 'application/json' } }));
-  }));
+  site.calls.length = 0;
+  vi.stubGlobal('fetch', site.fetch);
   state.match = null;
   state.hub = null;
 });
@@ -47,12 +47,6 @@ describe('dealing', () => {
     startMatch(i, zero);
     expect(state.match).toMatchObject({ screen: 'playing', level: i, timeLeft: MATCH_LEVELS[i].time, pairsTotal: MATCH_LEVELS[i].pairs });
     expect(state.match!.deck).toHaveLength(MATCH_LEVELS[i].pairs * 2);
-  });
-
-  test('the shuffle is Fisher–Yates over the given random source', () => {
-    const seq = [0.99, 0.5, 0];
-    let k = 0;
-    expect(shuffleDeck([1, 2, 3, 4], () => seq[k++])).toEqual([3, 1, 2, 4]);
   });
 });
 
@@ -108,8 +102,8 @@ describe('the end of a game', () => {
     expect(state.match).toMatchObject({ screen: 'gameover', won: true, runesGained: 1, timeLeft: left, timeBonus: 5 * left, perfectBonus: 200 });
     expect(state.match!.finalScore).toBe(state.match!.score + 5 * left + 200);
     endMatch(true);
-    await vi.waitFor(() => expect(saved).toHaveLength(1));
-    expect(saved[0]).toMatchObject({ game_code: 'sorvelle_match', score: state.match!.finalScore, runes: 1 });
+    await vi.waitFor(() => expect(saved()).toHaveLength(1));
+    expect(saved()[0]).toMatchObject({ game_code: 'sorvelle_match', score: state.match!.finalScore, runes: 1 });
   });
 
   test('Novice reads 55, is lost at the 55th tick, with no bonus and no rune', async () => {
@@ -119,7 +113,7 @@ describe('the end of a game', () => {
     vi.advanceTimersByTime(1000);
     expect(state.match).toMatchObject({ screen: 'gameover', won: false, timeBonus: 0, perfectBonus: 0, finalScore: 0 });
     vi.advanceTimersByTime(10_000);
-    await vi.waitFor(() => expect(saved).toEqual([{ csrf_token: null, game_code: 'sorvelle_match', score: 0, runes: 0 }]));
+    await vi.waitFor(() => expect(saved()).toEqual([{ csrf_token: null, game_code: 'sorvelle_match', score: 0, runes: 0 }]));
   });
 
   test('a pair turned just before the time runs out is not scored', () => {

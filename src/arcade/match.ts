@@ -6,7 +6,7 @@ import { backHeader, pill } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { arcadeNumber } from './format';
-import { arcadeBalanceHtml, arcadeOverActionsHtml, arcadeRunesRowHtml, matchHudBox } from './kit';
+import { arcadeBalanceHtml, arcadeOverActionsHtml, arcadeRunesRowHtml, matchHudBox, shuffle } from './kit';
 import { saveScore } from './score';
 import { arcadeShareText } from './share';
 import type { MatchCard, MatchRecord } from './state';
@@ -72,14 +72,8 @@ export function stopMatchTimer(): void {
   matchTimerId = null;
 }
 
-/** Fisher–Yates, in place. */
-export function shuffleDeck<T>(arr: T[], random: () => number = Math.random): T[] {
-  for (let i = arr.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [arr[i], arr[j]] = [arr[j], arr[i]];
-  }
-  return arr;
-}
+/** The deck is dealt in the arcade's one shuffle. */
+export const shuffleDeck = shuffle;
 
 /** The symbols a level deals: Novice never has the rune pair, the others always. */
 export function matchSymbolsFor(levelIdx: number): MatchSymbol[] {
@@ -112,6 +106,12 @@ function startClock(): void {
   }, 1000);
 }
 
+/** A game record at `level` with nothing dealt or played yet, as the menu holds it. */
+const newMatch = (level: number): MatchRecord => ({
+  screen: 'menu', level, deck: [], flipped: [], locked: false, score: 0, combo: 0, pairsFound: 0, pairsTotal: 0,
+  runesGained: 0, timeLeft: 0, won: false, comboMsg: null, finalScore: 0, timeBonus: 0, perfectBonus: 0,
+});
+
 export function startMatch(levelIdx: number, random: () => number = Math.random): void {
   stopMatchTimer();
   const level = MATCH_LEVELS[levelIdx] ? levelIdx : DEFAULT_LEVEL;
@@ -119,12 +119,7 @@ export function startMatch(levelIdx: number, random: () => number = Math.random)
   const card = (s: MatchSymbol, symbolIdx: number): MatchCard => ({ symbolIdx, icon: s.icon, color: s.color, isRune: !!s.isRune, flipped: false, matched: false, wrong: false });
   const deck = shuffleDeck(matchSymbolsFor(level).flatMap((s, i) => [card(s, i), card(s, i)]), random);
   matchDeal++;
-  setState({
-    match: {
-      screen: 'playing', level, deck, flipped: [], locked: false, score: 0, combo: 0, pairsFound: 0, pairsTotal: row.pairs,
-      runesGained: 0, timeLeft: row.time, won: false, comboMsg: null, finalScore: 0, timeBonus: 0, perfectBonus: 0,
-    },
-  });
+  setState({ match: { ...newMatch(level), screen: 'playing', deck, pairsTotal: row.pairs, timeLeft: row.time } });
   startClock();
 }
 
@@ -203,20 +198,13 @@ export function endMatch(won: boolean): void {
 export function matchChooseLevel(el: HTMLElement): void {
   const idx = intAttr(el, 'data-idx');
   if (!MATCH_LEVELS[idx]) return;
-  const base: MatchRecord = state.match ?? {
-    screen: 'menu', level: idx, deck: [], flipped: [], locked: false, score: 0, combo: 0, pairsFound: 0, pairsTotal: 0,
-    runesGained: 0, timeLeft: 0, won: false, comboMsg: null, finalScore: 0, timeBonus: 0, perfectBonus: 0,
-  };
-  setState({ match: { ...base, screen: 'menu', level: idx } });
+  setState({ match: { ...(state.match ?? newMatch(idx)), screen: 'menu', level: idx } });
 }
 
+/** "Commencer" on the menu and "Rejouer" at the end: a new deal at the record's level. */
 export function matchStart(): void {
   const level = state.match?.level;
   startMatch(typeof level === 'number' ? level : DEFAULT_LEVEL);
-}
-
-export function matchRestart(): void {
-  startMatch(state.match?.level ?? DEFAULT_LEVEL);
 }
 
 export function matchCard(el: HTMLElement): void {

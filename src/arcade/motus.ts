@@ -1,4 +1,4 @@
-import { apiGet, apiPost, isUnauthenticated } from '../shell/api';
+import { apiGet, apiPost, isUnauthenticated, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -6,14 +6,14 @@ import { backHeader } from '../shell/nav';
 import { render, setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { arcadeNumber } from './format';
-import { GAME_SAFE_BOTTOM, matchHudBox } from './kit';
+import { AZERTY_ROWS, GAME_SAFE_BOTTOM, matchHudBox } from './kit';
 import { applyBalance, markArcadeStale } from './score';
 import { arcadeShareHtml } from './share';
 import type { MotusRecord } from './state';
 
 const MOTUS_PATH = '/arcade/api/motus.php';
 
-export const MOTUS_ROWS: readonly string[] = ['azertyuiop', 'qsdfghjklm', 'wxcvbn'];
+export const MOTUS_ROWS = AZERTY_ROWS;
 
 export const MOTUS_ERRORS: Readonly<Record<string, string>> = {
   not_in_lexicon: 'Ce mot n’est pas dans le lexique.',
@@ -58,8 +58,7 @@ export interface MotusDay {
 let motusLoadId = 0;
 
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.floor(v)) : 0);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const chars = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : Array.from(text(v)));
+const chars = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf) : Array.from(textOf(v)));
 
 /**
  * The day of an answer, or null when it cannot be drawn (no usable length or number of
@@ -74,14 +73,14 @@ export function motusDayOf(a: Record<string, unknown>): MotusDay | null {
     : [];
   const ans = a.answer && typeof a.answer === 'object' ? (a.answer as Record<string, unknown>) : null;
   return {
-    status: text(a.status),
+    status: textOf(a.status),
     length,
-    first_letter: text(a.first_letter),
+    first_letter: textOf(a.first_letter),
     max_tries,
     guesses,
     streak: whole(a.streak),
     best_streak: whole(a.best_streak),
-    answer: ans ? { tq: text(ans.tq), pron: text(ans.pron), fr: text(ans.fr), domaine: text(ans.domaine) } : null,
+    answer: ans ? { tq: textOf(ans.tq), pron: textOf(ans.pron), fr: textOf(ans.fr), domaine: textOf(ans.domaine) } : null,
     score: whole(a.score),
     runes_awarded: whole(a.runes_awarded),
   };
@@ -271,9 +270,9 @@ function keyboardHtml(d: MotusDay, busy: boolean): Html {
   const marks = motusKeyMarks(d.guesses);
   const letters = (row: string): Html[] => Array.from(row).map((k) => keyBtn(k.toUpperCase(), 'motus-key', k, false, marks.get(k)));
   return html`<div class="mo-keys${busy ? ' is-busy' : ''}">
-<div class="mo-keyrow">${letters(MOTUS_ROWS[0])}</div>
-<div class="mo-keyrow">${letters(MOTUS_ROWS[1])}</div>
-<div class="mo-keyrow">${keyBtn('⌫', 'motus-del', '', true)}${letters(MOTUS_ROWS[2])}${keyBtn('↵', 'motus-enter', '', true)}</div>
+<div class="mo-keyrow">${letters(AZERTY_ROWS[0])}</div>
+<div class="mo-keyrow">${letters(AZERTY_ROWS[1])}</div>
+<div class="mo-keyrow">${keyBtn('⌫', 'motus-del', '', true)}${letters(AZERTY_ROWS[2])}${keyBtn('↵', 'motus-enter', '', true)}</div>
 </div>`;
 }
 

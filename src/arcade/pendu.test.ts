@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { penduBase, penduBest, penduOutbox, penduOutboxSet, penduPoints, penduPool, penduRunes, penduShuffle } from './pendu';
+import { penduBase, penduBest, penduOutbox, penduOutboxSet, penduPoints, penduPool } from './pendu';
 
 test.each([
   ['ũ', 'u'], ['Ũ', 'u'], ['ë', 'e'], ['É', 'e'], ['a', 'a'], ['-', '-'],
@@ -14,14 +14,6 @@ test.each([
   [1, 7, true, 0, 0], // never below 0
 ])('points of %i characters, %i errors, hint %s, streak %i: %i', (chars, errors, hint, streak, pts) => {
   expect(penduPoints(chars, errors, hint, streak)).toBe(pts);
-});
-
-test.each([[0, 0], [99, 0], [100, 1], [1499, 14], [1500, 15], [99999, 15]])('score %i gives %i runes', (score, runes) => expect(penduRunes(score)).toBe(runes));
-
-test('the shuffle keeps every word', () => {
-  const list = [1, 2, 3, 4, 5, 6];
-  expect(penduShuffle(list)).toBe(list);
-  expect([...list].sort()).toEqual([1, 2, 3, 4, 5, 6]);
 });
 
 describe('stored values', () => {

@@ -7,13 +7,13 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { getItem, getJson, setItem } from '../shell/storage';
 import { arcadeNumber } from './format';
-import { arcadeOverActionsHtml, GAME_SAFE_BOTTOM, matchHudBox } from './kit';
+import { arcadeOverActionsHtml, AZERTY_ROWS, GAME_SAFE_BOTTOM, matchHudBox, recordBest, scoreRunes, shuffle } from './kit';
 import type { ScoreAnswer } from './score';
 import { applyBalance, markArcadeStale, postScore } from './score';
 import type { PenduRecord, PenduWord } from './state';
 
 export const PENDU_MAX_ERRORS = 7;
-export const PENDU_ROWS: readonly string[] = ['azertyuiop', 'qsdfghjklm', 'wxcvbn'];
+export const PENDU_ROWS = AZERTY_ROWS;
 export const PENDU_WAIT_MS = 4000;
 export const PENDU_NO_WORDS = 'Connecte-toi une première fois avec du réseau pour récupérer des mots.';
 
@@ -64,20 +64,14 @@ export function penduBest(): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-export const penduRunes = (score: number): number => Math.min(Math.floor(score / 100), 15);
+export const penduRunes = scoreRunes;
 
 /** Points of a found word; `streak` is the streak before it. */
 export function penduPoints(chars: number, errors: number, hint: boolean, streak: number): number {
   return Math.max(0, 10 * chars + 15 * (PENDU_MAX_ERRORS - errors) - (hint ? 20 : 0) + Math.min(50, 10 * streak));
 }
 
-export function penduShuffle<X>(list: X[]): X[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
-  }
-  return list;
-}
+export const penduShuffle = shuffle;
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -212,12 +206,8 @@ export function penduGuess(letter: string): void {
     next = { ...next, result: 'won', gained, score: p.score + gained, streak: p.streak + 1, found: p.found + 1 };
   }
   if (next.result === 'lost') {
-    const best = penduBest();
     next = { ...next, phase: 'over', runesGained: penduRunes(next.score) };
-    if (next.score > best) {
-      next.newBest = best > 0;
-      setItem(BEST_KEY, String(next.score));
-    }
+    recordBest(BEST_KEY, next, penduBest());
   }
   setState({ pendu: next });
   if (next.phase === 'over' && next.score > 0) penduFinish(next);
@@ -289,7 +279,7 @@ ${best !== 0 ? html`<p class="pendu-best">${T('Meilleur score')} : ${arcadeNumbe
 }
 
 function keyboardHtml(p: PenduRun): Html {
-  return html`<div class="pendu-keys">${PENDU_ROWS.map(
+  return html`<div class="pendu-keys">${AZERTY_ROWS.map(
     (row) => html`<div class="pendu-keyrow">${Array.from(row).map((k) => {
       if (!p.guessed.includes(k)) return html`<button type="button" class="pendu-key" data-action="pendu-key" data-k="${k}">${k.toUpperCase()}</button>`;
       return html`<button type="button" class="pendu-key ${p.bases.includes(k) ? 'is-right' : 'is-wrong'}" data-action="pendu-key" data-k="${k}" disabled>${k.toUpperCase()}</button>`;
@@ -349,5 +339,5 @@ export function screenPendu(): Html {
 export function penduKeydown(e: KeyboardEvent): void {
   if (state.screen !== 'pendu' || !state.pendu || e.ctrlKey || e.metaKey || e.altKey) return;
   const k = e.key.toLowerCase();
-  if (/^[a-z]$/.test(k)) penduGuess(k);
+  if (isKey(k)) penduGuess(k);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
 import type { SnakeCell, SnakeColors, SnakeGame } from './snake';
-import { SNAKE_COLS, SNAKE_ROWS, snakeAdvance, snakeDelayOf, snakeFreeCellOf, snakeNewGame, snakeQueueTurn, snakeRunes } from './snake';
+import { SNAKE_COLS, SNAKE_ROWS, snakeAdvance, snakeDelayOf, snakeFreeCellOf, snakeNewGame, snakeQueueTurn } from './snake';
 
 const COLORS: SnakeColors = { bg: '#000', line: '#111', gold: '#222', violet: '#333', cyan: '#444', ok: '#555' };
 
@@ -163,8 +163,4 @@ test.each([
   const g = game([[1, 1]], { eaten, slowUntil });
   expect(snakeDelayOf(g, 5999)).toBe(ms);
   expect(snakeDelayOf(g, 6000)).toBe(ms - (slowUntil ? 70 : 0));
-});
-
-test.each([[0, 0], [99, 0], [250, 2], [1499, 14], [5000, 15]])('a score of %s earns %s runes', (score, runes) => {
-  expect(snakeRunes(score)).toBe(runes);
 });

@@ -5,15 +5,15 @@ import { T } from '../shell/i18n';
 import { backHeader, colorValue } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { getItem, setItem } from '../shell/storage';
+import { getItem } from '../shell/storage';
 import { arcadeNumber } from './format';
-import { arcadeOverActionsHtml, arcadeRunesRowHtml, GAME_SAFE_BOTTOM, matchHudBox } from './kit';
+import { arcadeOverActionsHtml, arcadeRunesRowHtml, GAME_SAFE_BOTTOM, MAX_GAME_RUNES, matchHudBox, recordBest, scoreRunes } from './kit';
 import { saveScore } from './score';
 import { arcadeShareText } from './share';
 
 export const SNAKE_COLS = 15;
 export const SNAKE_ROWS = 19;
-export const SNAKE_MAX_RUNES = 15;
+export const SNAKE_MAX_RUNES = MAX_GAME_RUNES;
 
 const BEST_KEY = 'sp_snake_best';
 const RUNE_FONT = 'Noto Sans Runic';
@@ -64,15 +64,6 @@ export interface SnakeGame {
 // the board and must never go through a whole-screen repaint.
 let snake: SnakeGame | null = null;
 let snakeTimer: ReturnType<typeof setTimeout> | null = null;
-let random: () => number = () => Math.random();
-
-/** The current game, or null on the menu. */
-export const snakeGame = (): SnakeGame | null => snake;
-
-/** Swaps the random source (tests pin the draws with it). */
-export function snakeRandomSource(r: () => number): void {
-  random = r;
-}
 
 export const snakeHidesTabBar = (): boolean => snake?.phase === 'playing';
 
@@ -87,12 +78,12 @@ export function snakeBest(): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-export const snakeRunes = (score: number): number => Math.min(Math.floor(score / 100), SNAKE_MAX_RUNES);
+export const snakeRunes = scoreRunes;
 
 const same = (a: SnakeCell, b: SnakeCell): boolean => a.x === b.x && a.y === b.y;
 
 /** A free cell of the game drawn uniformly with `rnd`, or null on a full board. */
-export function snakeFreeCellOf(g: SnakeGame, rnd: () => number = random): SnakeCell | null {
+export function snakeFreeCellOf(g: SnakeGame, rnd: () => number = Math.random): SnakeCell | null {
   const free: SnakeCell[] = [];
   for (let y = 0; y < SNAKE_ROWS; y++) {
     for (let x = 0; x < SNAKE_COLS; x++) {
@@ -131,7 +122,7 @@ export function snakeColors(): SnakeColors {
 }
 
 /** A fresh game in play, not yet live, its base rune placed. */
-export function snakeNewGame(colors: SnakeColors, rnd: () => number = random): SnakeGame {
+export function snakeNewGame(colors: SnakeColors, rnd: () => number = Math.random): SnakeGame {
   const g: SnakeGame = {
     phase: 'playing', live: false, paused: false,
     body: [{ x: 7, y: 9 }, { x: 6, y: 9 }, { x: 5, y: 9 }],
@@ -155,7 +146,7 @@ export function snakeQueueTurn(g: SnakeGame, dx: number, dy: number): void {
  * crash without a shield, or no cell left for the base rune); the body is then left
  * as it was before the fatal move, or with the last rune eaten.
  */
-export function snakeAdvance(g: SnakeGame, now: number, rnd: () => number = random): boolean {
+export function snakeAdvance(g: SnakeGame, now: number, rnd: () => number = Math.random): boolean {
   const turn = g.queue.shift();
   if (turn) g.dir = turn;
   const head = g.body[0];
@@ -263,11 +254,7 @@ export function snakeOver(): void {
   snakeStop();
   if (!g) return;
   g.phase = 'over';
-  const best = snakeBest();
-  if (g.score > best) {
-    g.newBest = best > 0;
-    setItem(BEST_KEY, String(g.score));
-  }
+  recordBest(BEST_KEY, g, snakeBest());
   g.runesGained = snakeRunes(g.score);
   setState({});
   if (g.score === 0) return;

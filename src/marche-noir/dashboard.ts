@@ -1,5 +1,5 @@
 // The dashboard: the member's favourite texts and media, asked once per run.
-import { apiGet, apiPost, isUnauthenticated } from '../shell/api';
+import { apiGet, apiPost, isUnauthenticated, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -10,8 +10,6 @@ import type { BmFavorite } from './state';
 
 export const DASH_FAIL = 'Le Tableau de Bord est injoignable pour l’instant.';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The favourites of an answer; rows without a usable id are left out, since nothing could act on them. */
 export function favoritesOf(v: unknown): BmFavorite[] {
   if (!Array.isArray(v)) return [];
@@ -20,7 +18,7 @@ export function favoritesOf(v: unknown): BmFavorite[] {
     const r = f as Record<string, unknown>;
     const id = typeof r.id === 'number' ? r.id : typeof r.id === 'string' ? parseInt(r.id, 10) : NaN;
     if (!Number.isInteger(id)) return [];
-    return [{ id, type: text(r.type), title: text(r.title), media_url: text(r.media_url) }];
+    return [{ id, type: textOf(r.type), title: textOf(r.title), media_url: textOf(r.media_url) }];
   });
 }
 

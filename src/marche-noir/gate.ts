@@ -4,6 +4,7 @@ import { apiGet, apiPost, isUnauthenticated } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
+import { backButton } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import type { BmDob } from './state';
@@ -37,9 +38,6 @@ export function reloadBmStatus(): void {
 }
 
 export const MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
-
-const backButton = (target: string): Html =>
-  html`<button type="button" class="sp-back" data-go="${target}" aria-label="${T('Retour')}"><i class="fi fi-rr-arrow-left"></i></button>`;
 
 const homeButton = (): Html => html`<button type="button" class="sp-btn-ghost bm-home" data-go="hub">${T('Revenir au Sanctuaire')}</button>`;
 
@@ -108,7 +106,7 @@ export function submitBirthdate(): void {
   );
 }
 
-/** The section's top bar; the hub draws the same row with its badge. */
-export function bmTopbar(title: string, sub: string, backGo: string): Html {
-  return html`<header class="bm-topbar">${backButton(backGo)}<div class="bm-topbar-text"><h1 class="bm-title">${title}</h1><p class="bm-sub">${sub}</p></div></header>`;
+/** The section's top bar; the hub adds its badge at the end of the row. */
+export function bmTopbar(title: string, sub: string, backGo: string, extra?: Html): Html {
+  return html`<header class="bm-topbar">${backButton(backGo)}<div class="bm-topbar-text"><h1 class="bm-title">${title}</h1><p class="bm-sub">${sub}</p></div>${extra ?? ''}</header>`;
 }

@@ -3,7 +3,7 @@ import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
 import { showToast } from '../shell/render';
-import { bmGate } from './gate';
+import { bmGate, bmTopbar } from './gate';
 
 export const BM_CATEGORIES: ReadonlyArray<{ label: string; icon: string }> = [
   { label: 'Boudoir', icon: 'fi fi-rr-clapperboard-play' },
@@ -17,7 +17,7 @@ export function screenBm(): Html {
   const gate = bmGate();
   if (gate) return gate;
   return html`<div class="sp-scroll bm-screen">
-<header class="bm-topbar"><button type="button" class="sp-back" data-go="hub" aria-label="${T('Retour')}"><i class="fi fi-rr-arrow-left"></i></button><div class="bm-topbar-text"><h1 class="bm-title">${T('Marché Noir')}</h1><p class="bm-sub">${T('Les étals cachés sous Pélorin')}</p></div><span class="bm-badge">18+</span></header>
+${bmTopbar(T('Marché Noir'), T('Les étals cachés sous Pélorin'), 'hub', html`<span class="bm-badge">18+</span>`)}
 <button type="button" class="bm-dash-card" data-go="bm_dashboard"><span class="bm-dash-icon"><i class="fi fi-rr-dashboard"></i></span><span class="bm-dash-text"><b>${T('Tableau de bord')}</b><span>${T('Tes textes et visions mis de côté')}</span></span><i class="fi fi-rr-angle-small-right bm-chevron"></i></button>
 <h2 class="bm-heading">${T('Catégories')}</h2>
 <div class="bm-cats">${BM_CATEGORIES.map((c) => html`<button type="button" class="bm-cat" data-action="bm-category"><i class="${c.icon}"></i><span>${T(c.label)}</span></button>`)}</div>

@@ -9,11 +9,6 @@ import { chooseDob, reloadBmStatus, submitBirthdate } from './gate';
 import { bmCategoryTap, screenBm } from './hub';
 import { loadBmText, screenBmReader } from './reader';
 
-export { loadBmStatus, bmGate, bmTopbar, submitBirthdate } from './gate';
-export { screenBm } from './hub';
-export { loadBmDashboard, screenBmDashboard, toggleBmFavorite } from './dashboard';
-export { loadBmText, screenBmReader } from './reader';
-
 /** A text's id from a control; 0 or no number opens nothing. */
 function readText(el: HTMLElement): void {
   const id = intAttr(el, 'data-id');

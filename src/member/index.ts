@@ -12,15 +12,7 @@ import { togglePush } from './push';
 import { screenReglages, setRappelAcademieDays, toggleNotifPref, toggleStoredSwitch } from './settings';
 import { reloadTrophies, screenTrophies } from './trophies';
 
-export { loadNosApplications, screenApplications } from './apps';
-export { screenContact } from './contact';
-export { screenLegal } from './legal';
-export { loadNotifs, openNotification, screenEchos } from './notifs';
-export { doLogout, loadProfil, screenMoi, sheetLogoutConfirmHtml } from './profile';
 export { setupPushTapHandler } from './push';
-export { EVENT_THEME_CATALOG, THEMES, screenReglages } from './settings';
-export { loadNotifPrefs } from './state';
-export { loadTrophies, screenTrophies } from './trophies';
 
 // Typed text goes straight onto the record: a repaint would take the focus away.
 const typed = (id: string, field: 'name' | 'email' | 'subjectOther' | 'message') => ({

@@ -103,9 +103,10 @@ export function setRappelAcademieDays(days: number): void {
 const switchHtml = (key: string, on: boolean, color: string): Html =>
   html`<button type="button" class="set-switch${on ? ' is-on' : ''}" role="switch" aria-checked="${on ? 'true' : 'false'}" data-action="toggle-sw" data-key="${key}" style="--set-sw:${colorValue(color)}"><span class="set-knob"></span></button>`;
 
-const rowText = (label: string, sub: string): Html => html`<span class="set-text"><b>${T(label)}</b><span>${T(sub)}</span></span>`;
+/** A row's label and subtitle; `extra` follows them inside (a permission's status). */
+const rowText = (label: string, sub: string, extra?: Html): Html => html`<span class="set-text"><b>${T(label)}</b><span>${T(sub)}</span>${extra ?? ''}</span>`;
 
-export function switchRowHtml(key: StoredSwitch, label: string, sub: string, icon: string, color: string): Html {
+export function switchRowHtml(key: keyof Switches, label: string, sub: string, icon: string, color: string): Html {
   return html`<div class="set-row"><i class="${icon} set-icon" style="color:${colorValue(color)}"></i>${rowText(label, sub)}${switchHtml(key, state.sw[key], color)}</div>`;
 }
 
@@ -127,13 +128,12 @@ export function permRowHtml(kind: PermKind, label: string, sub: string, icon: st
     status === 'granted'
       ? html`<button type="button" class="set-btn" data-action="perm-settings">${T('Gérer')}</button>`
       : html`<button type="button" class="set-btn${busy ? ' is-busy' : ''}" data-action="perm-request" data-key="${kind}"${busy ? html` disabled` : ''}>${busy ? '…' : T('Autoriser')}</button>`;
-  return html`<div class="set-row"><i class="${icon} set-icon"></i><span class="set-text"><b>${T(label)}</b><span>${T(sub)}</span>${line}</span>${btn}</div>`;
+  return html`<div class="set-row"><i class="${icon} set-icon"></i>${rowText(label, sub, line)}${btn}</div>`;
 }
 
 function pushHtml(): Html {
-  const on = state.sw.echos;
-  const head = html`<div class="set-row"><i class="fi fi-rr-bell set-icon" style="color:var(--sp-accent1)"></i>${rowText('Échos push', "Notifications de l'application")}${switchHtml('echos', on, '--sp-accent1')}</div>`;
-  if (!on) return head;
+  const head = switchRowHtml('echos', 'Échos push', "Notifications de l'application", 'fi fi-rr-bell', '--sp-accent1');
+  if (!state.sw.echos) return head;
   const p = state.notifPrefs;
   const days = html`<label class="set-days"><span>${T('Si absent·e depuis plus de')}</span><select id="rappel-academie-days">${REMINDER_DAYS.map((n) => html`<option value="${n}"${n === p.rappelAcademieDays ? html` selected` : ''}>${n} ${T('jours')}</option>`)}</select></label>`;
   return html`${head}<div class="set-prefs">${NOTIF_CATEGORIES_DEF.map((c) => notifPrefRowHtml(...c))}${notifPrefRowHtml(...REMINDER_ROW)}${p.rappelAcademie === true ? days : ''}</div>`;

@@ -5,7 +5,7 @@ import { T } from '../shell/i18n';
 import { backHeader } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { loadingHtml } from '../shell/ui';
+import { errorHtml, loadingHtml } from '../shell/ui';
 import type { Achievement, TrophiesAnswer } from './state';
 
 export const TROPHIES_FAIL = 'Tes trophées sont injoignables pour l’instant.';
@@ -39,7 +39,7 @@ ${open && filled(a.unlocked_label) ? html`<p class="mb-trophy-date">${T('Débloq
 function bodyHtml(): Html {
   const d = state.trophiesData;
   if (state.trophiesLoading && !d) return loadingHtml('Ouverture des Hauts Faits…');
-  if (state.trophiesError && !d) return html`<div class="sp-error"><p>${state.trophiesError}</p></div>`;
+  if (state.trophiesError && !d) return errorHtml(state.trophiesError);
   if (!d) return EMPTY;
   const list = recordsOf<Achievement>(d.achievements);
   if (!list.length) return html`<p class="sp-empty">${T('Aucun Haut Fait disponible pour l’instant.')}</p>`;

@@ -121,3 +121,15 @@ export const DEFAULT_AVATAR = 'assets/default_avatar.png';
 
 /** A member's picture: the site's avatar when usable, else the default one. */
 export const avatarUrl = (path: unknown): string => mediaUrl(path) || DEFAULT_AVATAR;
+
+/** A site value written as text: a text as it is, a number in figures, anything else empty. */
+export const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/**
+ * A number the site sent, which its database may hand over as a numeric text; null
+ * when the value is no finite number (an empty or blank text included).
+ */
+export function numberOf(v: unknown): number | null {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}

@@ -95,9 +95,13 @@ export function tabBarHtml(): Html {
   })}</nav>`;
 }
 
+/** The square back arrow of a screen's header: a forward move to `target`, not a step back. */
+export const backButton = (target: string): Html =>
+  html`<button type="button" class="sp-back" data-go="${target}" aria-label="${T('Retour')}"><i class="fi fi-rr-arrow-left"></i></button>`;
+
 /** Header row of secondary screens; its arrow is a forward move to a fixed parent. */
 export function backHeader(title: string, color: string, backScreen: string, extraRight?: Html): Html {
-  return html`<header class="sp-backheader"><button type="button" class="sp-back" data-go="${backScreen}" aria-label="${T('Retour')}"><i class="fi fi-rr-arrow-left"></i></button><h1 class="sp-backheader-title" style="color:${colorValue(color)}">${title}</h1>${extraRight ?? ''}</header>`;
+  return html`<header class="sp-backheader">${backButton(backScreen)}<h1 class="sp-backheader-title" style="color:${colorValue(color)}">${title}</h1>${extraRight ?? ''}</header>`;
 }
 
 /** A colour token name (`--sp-accent1`) as a style value; other values pass as given. */

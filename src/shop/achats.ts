@@ -1,11 +1,11 @@
-import { apiGet, recordsOf } from '../shell/api';
+import { apiGet, recordsOf, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
 import { backHeader } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { loadingHtml } from '../shell/ui';
+import { errorHtml, loadingHtml } from '../shell/ui';
 import type { AchatsRecord, DownloadEntry, OrderEntry } from './state';
 
 export const ACHATS_FAIL = 'Tes achats sont injoignables pour l’instant.';
@@ -37,22 +37,20 @@ export function reloadAchats(): void {
   setState({ achats: null, achatsError: null });
 }
 
-const shown = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 function downloadHtml(d: DownloadEntry): Html {
-  const expires = shown(d.expires_label);
-  const count = `${shown(d.downloads_count) || '0'}/${shown(d.max_downloads) || '0'} ${T('téléchargements')}`;
+  const expires = textOf(d.expires_label);
+  const count = `${textOf(d.downloads_count) || '0'}/${textOf(d.max_downloads) || '0'} ${T('téléchargements')}`;
   return html`<div class="achats-card sp-row">
 <i class="fi fi-rr-download achats-icon" aria-hidden="true"></i>
-<div class="achats-main"><div class="achats-file">${shown(d.filename)}</div><div class="achats-sub">${count}${expires ? ` · ${T('expire le')} ${expires}` : ''}</div></div>
-<button type="button" class="sp-btn achats-dl" data-nav="${shown(d.download_url)}">${T('Télécharger')}</button>
+<div class="achats-main"><div class="achats-file">${textOf(d.filename)}</div><div class="achats-sub">${count}${expires ? ` · ${T('expire le')} ${expires}` : ''}</div></div>
+<button type="button" class="sp-btn achats-dl" data-nav="${textOf(d.download_url)}">${T('Télécharger')}</button>
 </div>`;
 }
 
 function orderHtml(o: OrderEntry): Html {
   return html`<div class="achats-card sp-row">
-<div class="achats-main"><div class="achats-ref">${shown(o.public_id)}</div><div class="achats-sub">${shown(o.date_label) || '—'}</div></div>
-<div class="achats-side"><b>${o.is_gift === true ? T('Cadeau') : shown(o.total)}</b><span>${shown(o.status_label)}</span></div>
+<div class="achats-main"><div class="achats-ref">${textOf(o.public_id)}</div><div class="achats-sub">${textOf(o.date_label) || '—'}</div></div>
+<div class="achats-side"><b>${o.is_gift === true ? T('Cadeau') : textOf(o.total)}</b><span>${textOf(o.status_label)}</span></div>
 </div>`;
 }
 
@@ -60,7 +58,7 @@ function bodyHtml(): Html {
   const a = state.achats;
   if (!a) {
     if (state.achatsLoading) return loadingHtml('Ouverture de tes achats…');
-    if (state.achatsError) return html`<div class="sp-error"><p>${state.achatsError}</p></div>`;
+    if (state.achatsError) return errorHtml(state.achatsError);
     return html``;
   }
   const downloads = a.downloads.length

@@ -6,7 +6,7 @@ import { T } from '../shell/i18n';
 import { backHeader } from '../shell/nav';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
-import { loadingHtml } from '../shell/ui';
+import { errorHtml, loadingHtml } from '../shell/ui';
 import { coverHtml } from './catalogue';
 import type { CartLine, CartRecord } from './state';
 
@@ -113,7 +113,7 @@ export function screenCart(): Html {
   const head = backHeader(T('Panier'), '--sp-gold-lt', 'echoppe');
   let body: Html;
   if (state.cartLoading && !c) body = loadingHtml('Ouverture du panier…');
-  else if (state.cartError && !c) body = html`<div class="sp-error"><p>${state.cartError}</p></div>`;
+  else if (state.cartError && !c) body = errorHtml(state.cartError);
   else if (!c || !c.items || !c.items.length) {
     body = html`<div class="cart-empty"><i class="fi fi-rr-shopping-bag"></i><p>${T('Ton panier est vide.')}</p><button type="button" class="sp-btn-ghost" data-go="echoppe">${T("Retour à l'Échoppe")}</button></div>`;
   } else {

@@ -4,7 +4,7 @@ import { html } from '../shell/html';
 import { T } from '../shell/i18n';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { loadingHtml } from '../shell/ui';
+import { errorHtml, loadingHtml } from '../shell/ui';
 import type { ProductEntry } from './state';
 
 export const PRODUCTS_FAIL = 'L’Échoppe est injoignable pour l’instant.';
@@ -56,7 +56,7 @@ function cardHtml(p: ProductEntry): Html {
 function bodyHtml(): Html {
   const p = state.products;
   if (p.loading && !p.loaded) return loadingHtml('Ouverture de l’Échoppe…');
-  if (p.error) return html`<div class="sp-error"><p>${p.error}</p></div>`;
+  if (p.error) return errorHtml(p.error);
   if (!p.items.length) return html`<p class="sp-empty">${T('L’Échoppe est vide pour l’instant.')}</p>`;
   return html`<div class="shop-grid">${p.items.map(cardHtml)}</div>`;
 }

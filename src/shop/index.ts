@@ -2,16 +2,11 @@ import type { Module } from '../shell/module';
 import { action, intAttr } from '../shell/module';
 import { go } from '../shell/nav';
 import { state } from '../shell/state';
-import { loadAchats, reloadAchats, screenAchats } from './achats';
+import { reloadAchats, screenAchats } from './achats';
 import { QTY_MAX, cartQtyChange, discardCart, screenCart } from './cart';
 import { reloadProducts, screenEchoppe } from './catalogue';
 import { checkoutCart, sheetDoneHtml } from './checkout';
 import { addProductToCart, loadProduct, screenProduit } from './product';
-
-export { loadCart } from './cart';
-export { loadProducts } from './catalogue';
-export { checkoutCart, sheetDoneHtml } from './checkout';
-export { loadAchats, screenAchats };
 
 export const shopModule: Module = {
   screens: { echoppe: screenEchoppe, produit: screenProduit, cart: screenCart, achats: screenAchats },

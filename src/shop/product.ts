@@ -1,4 +1,4 @@
-import { apiGet, apiPost, isUnauthenticated, mediaUrl } from '../shell/api';
+import { apiGet, apiPost, isUnauthenticated, mediaUrl, numberOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -55,11 +55,8 @@ export function addProductToCart(): void {
   );
 }
 
-// The site's database may hand numbers over as numeric texts.
-function num(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
+// An average or a count that is no number counts as 0.
+const num = (v: unknown): number => numberOf(v) ?? 0;
 
 /** Filled stars of a rating out of five: the average rounded, halves upwards. */
 export const starCount = (avg: unknown): number => Math.min(5, Math.max(0, Math.floor(num(avg) + 0.5)));
