@@ -37,12 +37,8 @@ ${arcadeShareHtml(shareText)}
 </div>`;
 
 // The games load in an import cycle with the shell, and one may run its top level
-// before this file's: the games keep their own names for the pieces below by aliasing
-// them at load, which holds for these function declarations whatever the order, and
-// they draw from AZERTY_ROWS itself rather than from an alias of it.
-
-/** The three rows of the games' letter keyboards, AZERTY order. */
-export const AZERTY_ROWS: readonly string[] = ['azertyuiop', 'qsdfghjklm', 'wxcvbn'];
+// before this file's: what they share from here is made of function declarations,
+// which exist whatever the order, never of constants.
 
 /** Fisher–Yates, in place; returns the same list. */
 export function shuffle<X>(list: X[], random: () => number = Math.random): X[] {
@@ -51,14 +47,6 @@ export function shuffle<X>(list: X[], random: () => number = Math.random): X[] {
     [list[i], list[j]] = [list[j], list[i]];
   }
   return list;
-}
-
-/** The most runes one game of a scored arcade game brings. */
-export const MAX_GAME_RUNES = 15;
-
-/** Runes earned by a final score: one per 100 points, at most `MAX_GAME_RUNES`. */
-export function scoreRunes(score: number): number {
-  return Math.min(Math.floor(score / 100), MAX_GAME_RUNES);
 }
 
 /**
