@@ -5,7 +5,7 @@ import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import type { Binding } from '../shell/module';
-import { action, intAttr, menuItem } from '../shell/module';
+import { action, menuItem, withIntAttr } from '../shell/module';
 import { backHeader, go } from '../shell/nav';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
@@ -120,8 +120,5 @@ export const BLOCK_BINDINGS: Binding[] = [
     if (other) setState({ sheet: 'block-confirm', blockTarget: other });
   }),
   action('block-confirm', confirmBlock, true),
-  action('unblock-user', (el) => {
-    const id = intAttr(el, 'data-id');
-    if (Number.isFinite(id)) unblock(id);
-  }),
+  action('unblock-user', withIntAttr('data-id', unblock)),
 ];

@@ -5,6 +5,7 @@ import { EMPTY, esc, html, siteHtml } from '../shell/html';
 import { T } from '../shell/i18n';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
+import { intAttr, withIntAttr } from '../shell/module';
 import { loadingHtml } from '../shell/ui';
 import { mentionDropdownHtml } from './mentions';
 import type { CommentItem, CommentsSheet } from './state';
@@ -173,7 +174,7 @@ export function sendComment(): void {
 
 export function startReply(el: HTMLElement): void {
   if (!state.commentsSheet) return;
-  const id = parseInt(el.getAttribute('data-comment-id') ?? '', 10);
+  const id = intAttr(el, 'data-comment-id');
   if (!Number.isFinite(id)) return;
   const handle = el.getAttribute('data-handle') ?? '';
   const draftText = `@${handle} `;
@@ -189,7 +190,7 @@ export const cancelReply = (): void => patchSheet({ replyTo: null, draftText: ''
 export function likeComment(el: HTMLElement): void {
   const cs = state.commentsSheet;
   if (!cs) return;
-  const id = parseInt(el.getAttribute('data-comment-id') ?? '', 10);
+  const id = intAttr(el, 'data-comment-id');
   if (!Number.isFinite(id)) return;
   const liked = el.classList.contains('liked');
   const shown = parseInt(el.querySelector('.pv-comment__like-count')?.textContent ?? '', 10);
@@ -200,11 +201,9 @@ export function likeComment(el: HTMLElement): void {
   toggleCommentLike(id).catch(() => undefined);
 }
 
-export function reportComment(el: HTMLElement): void {
-  const id = parseInt(el.getAttribute('data-comment-id') ?? '', 10);
-  if (!Number.isFinite(id)) return;
-  setState({ sheet: 'report', reportTarget: { type: 'comment', id }, reportReason: null, reportDetails: '' });
-}
+export const reportComment = withIntAttr('data-comment-id', (id) =>
+  setState({ sheet: 'report', reportTarget: { type: 'comment', id }, reportReason: null, reportDetails: '' }),
+);
 
 /** Keeps the typed text and restarts the mention wait; no repaint. */
 export function typeComment(el: HTMLInputElement): void {

@@ -4,7 +4,7 @@ import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import type { Binding, PullRow } from '../shell/module';
-import { action, intAttr } from '../shell/module';
+import { action, withIntAttr } from '../shell/module';
 import { backHeader } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
@@ -95,12 +95,13 @@ export const CONVERSATIONS_BINDINGS: Binding[] = [
     setState({ screen: 'conversation', showNewConv: false, newConvQuery: '', newConvResults: [] });
     loadThread({ u: handle });
   }),
-  action('open-conv', (el) => {
-    const id = intAttr(el, 'data-id');
-    if (!Number.isFinite(id)) return;
-    setState({ screen: 'conversation' });
-    loadThread({ id });
-  }),
+  action(
+    'open-conv',
+    withIntAttr('data-id', (id) => {
+      setState({ screen: 'conversation' });
+      loadThread({ id });
+    }),
+  ),
 ];
 
 export const CONVERSATIONS_PULL: Record<string, PullRow> = {

@@ -5,7 +5,7 @@ import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import type { Binding } from '../shell/module';
-import { action, intAttr, menuItem } from '../shell/module';
+import { action, menuItem, withIntAttr } from '../shell/module';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { heldThreadOther } from './held-thread';
@@ -68,10 +68,7 @@ export function submitReport(): void {
 }
 
 export const REPORT_BINDINGS: Binding[] = [
-  action('msg-report-ask', (el) => {
-    const id = intAttr(el, 'data-id');
-    if (Number.isFinite(id)) openReport('message', id);
-  }),
+  action('msg-report-ask', withIntAttr('data-id', (id) => openReport('message', id))),
   menuItem('conv-report-ask', () => {
     const other = heldThreadOther();
     if (other) openReport('user', other.userId);

@@ -6,7 +6,7 @@ import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import type { Binding } from '../shell/module';
-import { action, intAttr } from '../shell/module';
+import { action, withIntAttr } from '../shell/module';
 import { go } from '../shell/nav';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
@@ -153,10 +153,7 @@ export function publishDraft(): void {
 }
 
 export const STORY_BINDINGS: Binding[] = [
-  action('view-story', (el) => {
-    const id = intAttr(el, 'data-user');
-    if (Number.isFinite(id)) viewStory(id);
-  }),
+  action('view-story', withIntAttr('data-user', viewStory)),
   action('story-advance', advanceStory, true),
   action('story-camera', () => openCamera(draftFrom, { prefix: 'histoire' }), true),
   {

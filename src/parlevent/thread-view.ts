@@ -4,7 +4,7 @@ import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import type { Binding } from '../shell/module';
-import { action, intAttr } from '../shell/module';
+import { action, withIntAttr } from '../shell/module';
 import { backHeader } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
@@ -72,9 +72,6 @@ export function sheetMessageDeleteConfirmHtml(): Html {
 
 export const THREAD_BINDINGS: Binding[] = [
   action('conv-menu', () => setState({ sheet: 'conv-menu' }), true),
-  action('msg-delete-ask', (el) => {
-    const id = intAttr(el, 'data-id');
-    if (Number.isFinite(id)) askDeleteMessage(id);
-  }),
+  action('msg-delete-ask', withIntAttr('data-id', askDeleteMessage)),
   action('msg-delete-confirm', confirmDeleteMessage, true),
 ];
