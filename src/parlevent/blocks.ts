@@ -11,12 +11,10 @@ import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { errorHtml, loadingHtml } from '../shell/ui';
 import { conversationsStale, heldThreadOther } from './held-thread';
+import { siteError, siteText } from './kit';
 import type { BlockedMember } from './state';
 
 export const BLOCKED_FAIL = 'Impossible de charger les comptes bloqués.';
-
-const siteText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const siteError = (a: Envelope | null | undefined): string => (a && typeof a.error === 'string' && a.error !== '' ? a.error : '');
 
 export function blockUser(userId: number, act: 'block' | 'unblock' = 'block'): Promise<Envelope> {
   return apiPost('/parlevent/ajax_block.php', { user_id: userId, action: act });

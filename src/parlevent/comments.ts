@@ -8,6 +8,7 @@ import { state } from '../shell/state';
 import { intAttr, withIntAttr } from '../shell/module';
 import { loadingHtml } from '../shell/ui';
 import { mentionDropdownHtml } from './mentions';
+import { siteError } from './kit';
 import type { CommentItem, CommentsSheet } from './state';
 
 /** One comment as the site sends it. */
@@ -120,7 +121,7 @@ export function openComments(postId: number): void {
       if (a && a.ok === true) {
         const count = typeof a.comments_count === 'number' ? a.comments_count : null;
         patchSheet({ items: commentItemsOf(Array.isArray(a.comments) ? a.comments : []), loading: false, count });
-      } else patchSheet({ loading: false, error: typeof a?.error === 'string' && a.error ? a.error : LOAD_REFUSED });
+      } else patchSheet({ loading: false, error: siteError(a) || LOAD_REFUSED });
     },
     (e) => {
       if (!isUnauthenticated(e) && sameSheet(postId)) patchSheet({ loading: false, error: LOAD_FAIL });
@@ -152,7 +153,7 @@ export function sendComment(): void {
       if (!now) return;
       if (!a || a.ok !== true) {
         patchSheet({ sending: false });
-        showToast(typeof a?.error === 'string' && a.error ? a.error : SEND_REFUSED);
+        showToast(siteError(a) || SEND_REFUSED);
         return;
       }
       const fragment = typeof a.html === 'string' ? a.html : '';

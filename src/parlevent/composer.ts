@@ -13,6 +13,7 @@ import { state } from '../shell/state';
 import { openCamera } from './camera';
 import { compressFiles } from './compress';
 import { loadFeed } from './feed';
+import { siteError } from './kit';
 
 export const COMPOSER_MAX = 500;
 const FIELD = 'composer-text';
@@ -147,7 +148,7 @@ function submit(): void {
         loadFeed(true);
         return;
       }
-      showToast(a && typeof a.error === 'string' && a.error !== '' ? a.error : 'Impossible de publier.');
+      showToast(siteError(a) || 'Impossible de publier.');
     },
     (e) => {
       setState({ composerBusy: false });

@@ -5,6 +5,7 @@ import { EMPTY, html } from '../shell/html';
 import type { Binding } from '../shell/module';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
+import { siteText } from './kit';
 
 /** A member as the site's member search answers it. */
 export interface MemberSummary {
@@ -127,12 +128,10 @@ export function insertMention(handle: string): void {
   }
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 function rowHtml(r: unknown): Html {
   const m = (r && typeof r === 'object' ? r : {}) as Partial<MemberSummary>;
-  const handle = str(m.handle);
-  return html`<button type="button" class="pv-mention-row" data-action="mention-pick" data-handle="${handle}"><img class="pv-mention-av" src="${avatarUrl(m.avatar_path)}" alt=""><span class="pv-mention-who"><b>${str(m.display_name)}</b><small>@${handle}</small></span></button>`;
+  const handle = siteText(m.handle);
+  return html`<button type="button" class="pv-mention-row" data-action="mention-pick" data-handle="${handle}"><img class="pv-mention-av" src="${avatarUrl(m.avatar_path)}" alt=""><span class="pv-mention-who"><b>${siteText(m.display_name)}</b><small>@${handle}</small></span></button>`;
 }
 
 /** The suggestion list of one field: under it (`down`) or above it (`up`). */

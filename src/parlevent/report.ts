@@ -9,6 +9,7 @@ import { action, menuItem, withIntAttr } from '../shell/module';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { heldThreadOther } from './held-thread';
+import { siteError } from './kit';
 
 /** The reasons the site accepts, in display order; the keys must match the site's. */
 export const REPORT_REASONS: ReadonlyArray<{ key: string; label: string }> = [
@@ -56,8 +57,7 @@ export function submitReport(): void {
   reportContent(target.type, target.id, reason, state.reportDetails).then(
     (a) => {
       setState({ reportSubmitting: false, sheet: null, reportTarget: null });
-      const err = a && typeof a.error === 'string' && a.error !== '' ? a.error : '';
-      showToast(a && a.ok === true ? 'Signalement envoyé. Merci.' : err || 'Impossible d’envoyer le signalement.');
+      showToast(a && a.ok === true ? 'Signalement envoyé. Merci.' : siteError(a) || 'Impossible d’envoyer le signalement.');
     },
     (e) => {
       if (isUnauthenticated(e)) return;

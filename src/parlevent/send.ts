@@ -10,6 +10,7 @@ import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { openCamera } from './camera';
 import { compressFiles } from './compress';
+import { siteError } from './kit';
 import type { MessageMedia, MessageRecord, ThreadRecord } from './state';
 import { clearConversations, loadThread, pingTyping, threadConvId } from './thread';
 import { pvFormatDuration } from './voice';
@@ -87,7 +88,7 @@ export function doSendMessage(content: string, files: MsgFile[]): void {
   sendMessage(body, files).then(
     (a) => {
       if (!a || a.ok !== true) {
-        giveBack(typeof a?.error === 'string' && a.error ? a.error : 'Impossible d’envoyer.');
+        giveBack(siteError(a) || 'Impossible d’envoyer.');
         return;
       }
       setState({ threadBusy: false });

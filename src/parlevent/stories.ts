@@ -14,14 +14,11 @@ import { loadFeed } from './feed';
 import type { StoryItem, ViewingStory } from './state';
 import { openCamera } from './camera';
 import { compressImageFile } from './compress';
+import { siteError, siteText } from './kit';
 
 export const STORY_CAPTION_MAX = 200;
 const STORY_MAX_SIDE = 1600;
 const STORY_QUALITY = 0.82;
-
-const siteText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
-const siteError = (a: Envelope | null | undefined): string => (a && typeof a.error === 'string' && a.error !== '' ? a.error : '');
 
 /** Uploads one story; resolves to the site's envelope. */
 export function publishStory(file: File, caption: string): Promise<Envelope> {

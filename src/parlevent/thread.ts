@@ -5,6 +5,7 @@ import { apiGet, apiPost, apiPostForm, isUnauthenticated } from '../shell/api';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import type { MessageRecord, ThreadRecord } from './state';
+import { siteError } from './kit';
 import { mediaSrc } from './thread-media';
 import { playingAudioSrc, stopAudioPlayback } from './voice';
 
@@ -140,7 +141,7 @@ export function confirmDeleteMessage(): void {
   deleteMessage(id).then(
     (a) => {
       if (!a || a.ok !== true) {
-        showToast(typeof a?.error === 'string' && a.error ? a.error : 'Impossible de supprimer.');
+        showToast(siteError(a) || 'Impossible de supprimer.');
         return;
       }
       const t = state.thread;
