@@ -8,6 +8,7 @@ import { state } from '../shell/state';
 import { intAttr, withIntAttr } from '../shell/module';
 import { loadingHtml } from '../shell/ui';
 import { mentionDropdownHtml } from './mentions';
+import { openReport } from './report';
 import { siteError } from './kit';
 import type { CommentItem, CommentsSheet } from './state';
 
@@ -202,9 +203,7 @@ export function likeComment(el: HTMLElement): void {
   toggleCommentLike(id).catch(() => undefined);
 }
 
-export const reportComment = withIntAttr('data-comment-id', (id) =>
-  setState({ sheet: 'report', reportTarget: { type: 'comment', id }, reportReason: null, reportDetails: '' }),
-);
+export const reportComment = withIntAttr('data-comment-id', (id) => openReport('comment', id));
 
 /** Keeps the typed text and restarts the mention wait; no repaint. */
 export function typeComment(el: HTMLInputElement): void {

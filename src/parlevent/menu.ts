@@ -4,6 +4,7 @@ import { T } from '../shell/i18n';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { findPost } from './feed';
+import { openReport } from './report';
 
 const item = (act: string, icon: string, label: string, danger = false): Html =>
   html`<button type="button" class="sp-sheet-item${danger ? ' is-danger' : ''}" data-action="${act}"><i class="fi ${icon}"></i><span>${T(label)}</span></button>`;
@@ -38,13 +39,13 @@ export const askDelete = (): void => setState({ sheet: 'delete-confirm', deleteP
 
 export function askReportPost(): void {
   if (state.postMenuId === null) return;
-  setState({ sheet: 'report', reportTarget: { type: 'post', id: state.postMenuId }, reportReason: null, reportDetails: '' });
+  openReport('post', state.postMenuId);
 }
 
 export function askReportAuthor(): void {
   const post = findPost(state.postMenuId);
   if (!post) return;
-  setState({ sheet: 'report', reportTarget: { type: 'user', id: Number(post.user_id) }, reportReason: null, reportDetails: '' });
+  openReport('user', Number(post.user_id));
 }
 
 export function askBlockAuthor(): void {

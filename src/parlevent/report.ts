@@ -10,6 +10,7 @@ import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { heldThreadOther } from './held-thread';
 import { siteError } from './kit';
+import type { ReportTarget } from './state';
 
 /** The reasons the site accepts, in display order; the keys must match the site's. */
 export const REPORT_REASONS: ReadonlyArray<{ key: string; label: string }> = [
@@ -26,7 +27,8 @@ export function reportContent(targetType: string, targetId: number, reason: stri
   return apiPost('/parlevent/ajax_report.php', { target_type: targetType, target_id: targetId, reason, details: details ?? '' });
 }
 
-const openReport = (type: 'post' | 'user' | 'comment' | 'message', id: number): void =>
+/** Opens the report sheet about one target, with no reason chosen and no details yet. */
+export const openReport = (type: ReportTarget['type'], id: number): void =>
   setState({ sheet: 'report', reportTarget: { type, id }, reportReason: null, reportDetails: '' });
 
 function reasonHtml(r: { key: string; label: string }, chosen: string | null): Html {
