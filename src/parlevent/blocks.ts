@@ -10,9 +10,9 @@ import { backHeader, go } from '../shell/nav';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { errorHtml, loadingHtml } from '../shell/ui';
-import { conversationsStale, heldThreadOther } from './held-thread';
 import { siteError, siteText } from './kit';
 import type { BlockedMember } from './state';
+import { conversationsStale, heldThreadOther } from './thread';
 
 export const BLOCKED_FAIL = 'Impossible de charger les comptes bloqués.';
 

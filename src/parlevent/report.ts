@@ -8,9 +8,9 @@ import type { Binding } from '../shell/module';
 import { action, menuItem, withIntAttr } from '../shell/module';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
-import { heldThreadOther } from './held-thread';
 import { siteError } from './kit';
 import type { ReportTarget } from './state';
+import { heldThreadOther } from './thread';
 
 /** The reasons the site accepts, in display order; the keys must match the site's. */
 export const REPORT_REASONS: ReadonlyArray<{ key: string; label: string }> = [
