@@ -13,12 +13,10 @@ import { state } from '../shell/state';
 import { loadFeed } from './feed';
 import type { StoryItem, ViewingStory } from './state';
 import { openCamera } from './camera';
-import { compressImageFile } from './compress';
+import { COMPRESS_MAX_SIDE, COMPRESS_QUALITY, compressImageFile } from './compress';
 import { siteError, siteText } from './kit';
 
 export const STORY_CAPTION_MAX = 200;
-const STORY_MAX_SIDE = 1600;
-const STORY_QUALITY = 0.82;
 
 /** Uploads one story; resolves to the site's envelope. */
 export function publishStory(file: File, caption: string): Promise<Envelope> {
@@ -118,7 +116,7 @@ function releaseDraft(): void {
 
 /** A picked or filmed file becomes the draft, pictures shrunk first. */
 function draftFrom(file: File): void {
-  compressImageFile(file, STORY_MAX_SIDE, STORY_QUALITY).then((f) => {
+  compressImageFile(file, COMPRESS_MAX_SIDE, COMPRESS_QUALITY).then((f) => {
     releaseDraft();
     setState({ storyDraft: { file: f, previewUrl: URL.createObjectURL(f), caption: '' } });
   });
