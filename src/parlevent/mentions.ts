@@ -1,18 +1,12 @@
-import { apiGet, avatarUrl } from '../shell/api';
-import type { Envelope } from '../shell/api';
+import { avatarUrl } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import type { Binding } from '../shell/module';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { siteText } from './kit';
-
-/** A member as the site's member search answers it. */
-export interface MemberSummary {
-  handle: string;
-  display_name: string;
-  avatar_path?: string | null;
-}
+import { findMembers } from './mages';
+import type { MemberSummary } from './state';
 
 /** The "@" token that ends at the caret. */
 export interface MentionToken {
@@ -51,10 +45,6 @@ export function closeMentionSuggest(): void {
   if (state.mention !== null) setState({ mention: null });
 }
 
-interface SearchAnswer extends Envelope {
-  results?: MemberSummary[];
-}
-
 export function checkMentionSuggest(field: TextField): void {
   const token = mentionTokenAt(field);
   if (!token) {
@@ -62,7 +52,7 @@ export function checkMentionSuggest(field: TextField): void {
     return;
   }
   const fieldId = field.id;
-  apiGet<SearchAnswer>(`/parlevent/ajax_search_users.php?q=${encodeURIComponent(token.query)}&limit=6`).then(
+  findMembers(token.query, 6).then(
     (a) => {
       // The member kept typing while the site searched: the answer is for a token that is gone.
       const now = fieldById(fieldId);
