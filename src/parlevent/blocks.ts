@@ -9,7 +9,7 @@ import { action, menuItem, withIntAttr } from '../shell/module';
 import { backHeader, go } from '../shell/nav';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
-import { errorHtml, loadingHtml } from '../shell/ui';
+import { confirmDialogHtml, errorHtml, loadingHtml } from '../shell/ui';
 import { siteError, siteText } from './kit';
 import type { BlockedMember } from './state';
 import { conversationsStale, heldThreadOther } from './thread';
@@ -26,7 +26,15 @@ export function sheetBlockConfirmHtml(): Html {
   if (!t) return EMPTY;
   const busy = state.blockBusy;
   const who = t.handle ? ` @${t.handle}` : '';
-  return html`<div class="sp-dialog pv-block-dialog" role="dialog" aria-modal="true"><div class="sp-dialog-panel pv-block-panel"><h2>${T('Bloquer')}${who} ?</h2><p>${T('Ce mage ne pourra plus t’écrire ni voir tes échos, et toi non plus les siens.')}</p><div class="sp-actions"><button type="button" class="sp-btn-ghost" data-action="close-sheet">${T('Annuler')}</button><button type="button" class="sp-btn sp-btn-danger" data-action="block-confirm"${busy ? html` disabled` : EMPTY}>${busy ? T('Un instant…') : T('Bloquer')}</button></div></div></div>`;
+  return confirmDialogHtml({
+    cls: 'pv-block-dialog',
+    panelCls: 'pv-block-panel',
+    title: html`${T('Bloquer')}${who} ?`,
+    text: T('Ce mage ne pourra plus t’écrire ni voir tes échos, et toi non plus les siens.'),
+    action: 'block-confirm',
+    label: busy ? T('Un instant…') : T('Bloquer'),
+    busy,
+  });
 }
 
 export function confirmBlock(): void {

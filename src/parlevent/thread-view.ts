@@ -8,7 +8,7 @@ import { action, withIntAttr } from '../shell/module';
 import { backHeader } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { errorHtml, loadingHtml } from '../shell/ui';
+import { confirmDialogHtml, errorHtml, loadingHtml } from '../shell/ui';
 import { attachmentChipsHtml, messageComposerHtml } from './send';
 import type { MessageMedia, MessageRecord, ThreadRecord } from './state';
 import { siteText } from './kit';
@@ -66,7 +66,7 @@ ${listHtml(t)}
 
 /** The message deletion dialog; its backdrop closes nothing. */
 export function sheetMessageDeleteConfirmHtml(): Html {
-  return html`<div class="sp-dialog" role="dialog" aria-modal="true"><div class="sp-dialog-panel"><h2>${T('Supprimer ce message ?')}</h2><p>${T('Cette action est définitive.')}</p><div class="sp-actions"><button type="button" class="sp-btn-ghost" data-action="close-sheet">${T('Annuler')}</button><button type="button" class="sp-btn sp-btn-danger" data-action="msg-delete-confirm">${T('Supprimer')}</button></div></div></div>`;
+  return confirmDialogHtml({ title: T('Supprimer ce message ?'), text: T('Cette action est définitive.'), action: 'msg-delete-confirm', label: T('Supprimer') });
 }
 
 export const THREAD_BINDINGS: Binding[] = [
