@@ -5,18 +5,16 @@ import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import type { Binding } from '../shell/module';
-import { action, intAttr, menuItem } from '../shell/module';
+import { action, menuItem, withIntAttr } from '../shell/module';
 import { backHeader, go } from '../shell/nav';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
-import { errorHtml, loadingHtml } from '../shell/ui';
-import { conversationsStale, heldThreadOther } from './held-thread';
+import { confirmDialogHtml, errorHtml, loadingHtml } from '../shell/ui';
+import { siteError, siteText } from './kit';
 import type { BlockedMember } from './state';
+import { conversationsStale, heldThreadOther } from './thread';
 
 export const BLOCKED_FAIL = 'Impossible de charger les comptes bloqués.';
-
-const siteText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const siteError = (a: Envelope | null | undefined): string => (a && typeof a.error === 'string' && a.error !== '' ? a.error : '');
 
 export function blockUser(userId: number, act: 'block' | 'unblock' = 'block'): Promise<Envelope> {
   return apiPost('/parlevent/ajax_block.php', { user_id: userId, action: act });
@@ -28,7 +26,15 @@ export function sheetBlockConfirmHtml(): Html {
   if (!t) return EMPTY;
   const busy = state.blockBusy;
   const who = t.handle ? ` @${t.handle}` : '';
-  return html`<div class="sp-dialog pv-block-dialog" role="dialog" aria-modal="true"><div class="sp-dialog-panel pv-block-panel"><h2>${T('Bloquer')}${who} ?</h2><p>${T('Ce mage ne pourra plus t’écrire ni voir tes échos, et toi non plus les siens.')}</p><div class="sp-actions"><button type="button" class="sp-btn-ghost" data-action="close-sheet">${T('Annuler')}</button><button type="button" class="sp-btn sp-btn-danger" data-action="block-confirm"${busy ? html` disabled` : EMPTY}>${busy ? T('Un instant…') : T('Bloquer')}</button></div></div></div>`;
+  return confirmDialogHtml({
+    cls: 'pv-block-dialog',
+    panelCls: 'pv-block-panel',
+    title: html`${T('Bloquer')}${who} ?`,
+    text: T('Ce mage ne pourra plus t’écrire ni voir tes échos, et toi non plus les siens.'),
+    action: 'block-confirm',
+    label: busy ? T('Un instant…') : T('Bloquer'),
+    busy,
+  });
 }
 
 export function confirmBlock(): void {
@@ -120,8 +126,5 @@ export const BLOCK_BINDINGS: Binding[] = [
     if (other) setState({ sheet: 'block-confirm', blockTarget: other });
   }),
   action('block-confirm', confirmBlock, true),
-  action('unblock-user', (el) => {
-    const id = intAttr(el, 'data-id');
-    if (Number.isFinite(id)) unblock(id);
-  }),
+  action('unblock-user', withIntAttr('data-id', unblock)),
 ];

@@ -5,6 +5,7 @@ import { html } from '../shell/html';
 import { T } from '../shell/i18n';
 import { backHandlers } from '../shell/nav';
 import { showToast } from '../shell/render';
+import { firstSupportedType, stopTracks } from './media';
 
 /** The longest video, in ms. */
 export const MAX_MS = 30000;
@@ -42,8 +43,6 @@ interface CameraSession {
 
 /** The open camera, or null; at most one at a time. */
 let cameraSession: CameraSession | null = null;
-
-export const cameraOpen = (): boolean => cameraSession !== null;
 
 const CAMERA_CSS = `
 .sp-cam { position: fixed; inset: 0; z-index: 1000; background: #000; color: #fff; overflow: hidden; font-family: Quicksand, sans-serif; }
@@ -88,8 +87,6 @@ function overlayMarkup(allowVideo: boolean): string {
 <div class="sp-cam-bottom"><p class="sp-cam-hint"></p><button type="button" class="sp-cam-shutter" aria-label="${T('Prendre une photo')}"><span></span></button>${modes}</div>`.__html;
 }
 
-const stopTracks = (stream: MediaStream | null): void => stream?.getTracks().forEach((t) => t.stop());
-
 const videoOf = (s: CameraSession): HTMLVideoElement => s.el.querySelector('video') as HTMLVideoElement;
 
 /** Recording time as "m:ss". */
@@ -99,16 +96,7 @@ export const clockText = (ms: number): string => {
 };
 
 /** The preferred video type the recorder supports; empty leaves the choice to it. */
-export function pickMime(): string {
-  for (const t of VIDEO_TYPES) {
-    try {
-      if (MediaRecorder.isTypeSupported(t)) return t;
-    } catch {
-      /* a failing support test counts as not supported */
-    }
-  }
-  return '';
-}
+export const pickMime = (): string => firstSupportedType(VIDEO_TYPES);
 
 /**
  * Opens the camera; `onFile` later gets the photo or video, exactly like a file picked

@@ -5,8 +5,11 @@ import { EMPTY, esc, html, siteHtml } from '../shell/html';
 import { T } from '../shell/i18n';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
+import { intAttr, withIntAttr } from '../shell/module';
 import { loadingHtml } from '../shell/ui';
 import { mentionDropdownHtml } from './mentions';
+import { openReport } from './report';
+import { siteError } from './kit';
 import type { CommentItem, CommentsSheet } from './state';
 
 /** One comment as the site sends it. */
@@ -119,7 +122,7 @@ export function openComments(postId: number): void {
       if (a && a.ok === true) {
         const count = typeof a.comments_count === 'number' ? a.comments_count : null;
         patchSheet({ items: commentItemsOf(Array.isArray(a.comments) ? a.comments : []), loading: false, count });
-      } else patchSheet({ loading: false, error: typeof a?.error === 'string' && a.error ? a.error : LOAD_REFUSED });
+      } else patchSheet({ loading: false, error: siteError(a) || LOAD_REFUSED });
     },
     (e) => {
       if (!isUnauthenticated(e) && sameSheet(postId)) patchSheet({ loading: false, error: LOAD_FAIL });
@@ -151,7 +154,7 @@ export function sendComment(): void {
       if (!now) return;
       if (!a || a.ok !== true) {
         patchSheet({ sending: false });
-        showToast(typeof a?.error === 'string' && a.error ? a.error : SEND_REFUSED);
+        showToast(siteError(a) || SEND_REFUSED);
         return;
       }
       const fragment = typeof a.html === 'string' ? a.html : '';
@@ -173,7 +176,7 @@ export function sendComment(): void {
 
 export function startReply(el: HTMLElement): void {
   if (!state.commentsSheet) return;
-  const id = parseInt(el.getAttribute('data-comment-id') ?? '', 10);
+  const id = intAttr(el, 'data-comment-id');
   if (!Number.isFinite(id)) return;
   const handle = el.getAttribute('data-handle') ?? '';
   const draftText = `@${handle} `;
@@ -189,7 +192,7 @@ export const cancelReply = (): void => patchSheet({ replyTo: null, draftText: ''
 export function likeComment(el: HTMLElement): void {
   const cs = state.commentsSheet;
   if (!cs) return;
-  const id = parseInt(el.getAttribute('data-comment-id') ?? '', 10);
+  const id = intAttr(el, 'data-comment-id');
   if (!Number.isFinite(id)) return;
   const liked = el.classList.contains('liked');
   const shown = parseInt(el.querySelector('.pv-comment__like-count')?.textContent ?? '', 10);
@@ -200,11 +203,7 @@ export function likeComment(el: HTMLElement): void {
   toggleCommentLike(id).catch(() => undefined);
 }
 
-export function reportComment(el: HTMLElement): void {
-  const id = parseInt(el.getAttribute('data-comment-id') ?? '', 10);
-  if (!Number.isFinite(id)) return;
-  setState({ sheet: 'report', reportTarget: { type: 'comment', id }, reportReason: null, reportDetails: '' });
-}
+export const reportComment = withIntAttr('data-comment-id', (id) => openReport('comment', id));
 
 /** Keeps the typed text and restarts the mention wait; no repaint. */
 export function typeComment(el: HTMLInputElement): void {

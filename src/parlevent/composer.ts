@@ -13,6 +13,8 @@ import { state } from '../shell/state';
 import { openCamera } from './camera';
 import { compressFiles } from './compress';
 import { loadFeed } from './feed';
+import { previewCache } from './previews';
+import { siteError } from './kit';
 
 export const COMPOSER_MAX = 500;
 const FIELD = 'composer-text';
@@ -31,26 +33,7 @@ export function editPost(postId: number, text: string): Promise<Envelope> {
 }
 
 
-// Previews show local object addresses; one per file, released once the file has
-// left the draft, so repaints do not pile up addresses.
-const previews = new Map<File, string>();
-
-function previewUrls(files: readonly File[]): string[] {
-  for (const [f, url] of previews) {
-    if (!files.includes(f)) {
-      URL.revokeObjectURL(url);
-      previews.delete(f);
-    }
-  }
-  return files.map((f) => {
-    let url = previews.get(f);
-    if (url === undefined) {
-      url = URL.createObjectURL(f);
-      previews.set(f, url);
-    }
-    return url;
-  });
-}
+const previewUrls = previewCache();
 
 function previewsHtml(files: readonly File[]): Html {
   if (!files.length) return EMPTY;
@@ -147,7 +130,7 @@ function submit(): void {
         loadFeed(true);
         return;
       }
-      showToast(a && typeof a.error === 'string' && a.error !== '' ? a.error : 'Impossible de publier.');
+      showToast(siteError(a) || 'Impossible de publier.');
     },
     (e) => {
       setState({ composerBusy: false });

@@ -4,19 +4,17 @@ import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import type { Binding, PullRow } from '../shell/module';
-import { action, intAttr } from '../shell/module';
+import { action, withIntAttr } from '../shell/module';
 import { backHeader } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { errorHtml, loadingHtml } from '../shell/ui';
 import { searchMages } from './mages';
+import { siteText } from './kit';
 import type { ConversationSummary, MemberSummary } from './state';
 import { clearConversations, loadThread } from './thread';
 
 const CONVERSATIONS_FAIL = 'La messagerie est injoignable pour l’instant.';
-
-// Site fields are drawn as texts only: an object shaped like ready markup must not pass.
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 interface ConversationsAnswer {
   ok?: boolean;
@@ -38,7 +36,7 @@ export function loadConversations(): void {
 }
 
 function resultHtml(m: MemberSummary): Html {
-  return html`<button type="button" class="pv-conv-result" data-action="new-conv-pick" data-handle="${text(m.handle)}"><img class="pv-avatar pv-avatar-sm" src="${avatarUrl(m.avatar_path)}" alt=""><span>${text(m.display_name)}</span></button>`;
+  return html`<button type="button" class="pv-conv-result" data-action="new-conv-pick" data-handle="${siteText(m.handle)}"><img class="pv-avatar pv-avatar-sm" src="${avatarUrl(m.avatar_path)}" alt=""><span>${siteText(m.display_name)}</span></button>`;
 }
 
 function searchHtml(): Html {
@@ -52,8 +50,8 @@ function searchHtml(): Html {
 function rowHtml(c: ConversationSummary): Html {
   const unread = typeof c.unread_count === 'number' && c.unread_count > 0 ? c.unread_count : 0;
   const who = c.other && typeof c.other === 'object' ? c.other : {};
-  const last = html`${c.last_mine === true ? `${T('Toi')} : ` : ''}${text(c.last_content)}`;
-  return html`<button type="button" class="pv-conv-row sp-row${unread ? ' is-unread' : ''}" data-action="open-conv" data-id="${text(c.id)}"><img class="pv-avatar" src="${avatarUrl(who.avatar_path)}" alt=""><span class="pv-conv-main"><b>${text(who.display_name)}</b><span class="pv-conv-last">${last}</span></span><span class="pv-conv-side"><span class="pv-conv-age">${text(c.time_ago)}</span>${
+  const last = html`${c.last_mine === true ? `${T('Toi')} : ` : ''}${siteText(c.last_content)}`;
+  return html`<button type="button" class="pv-conv-row sp-row${unread ? ' is-unread' : ''}" data-action="open-conv" data-id="${siteText(c.id)}"><img class="pv-avatar" src="${avatarUrl(who.avatar_path)}" alt=""><span class="pv-conv-main"><b>${siteText(who.display_name)}</b><span class="pv-conv-last">${last}</span></span><span class="pv-conv-side"><span class="pv-conv-age">${siteText(c.time_ago)}</span>${
     unread ? html`<span class="pv-conv-badge">${unread}</span>` : EMPTY
   }</span></button>`;
 }
@@ -95,12 +93,13 @@ export const CONVERSATIONS_BINDINGS: Binding[] = [
     setState({ screen: 'conversation', showNewConv: false, newConvQuery: '', newConvResults: [] });
     loadThread({ u: handle });
   }),
-  action('open-conv', (el) => {
-    const id = intAttr(el, 'data-id');
-    if (!Number.isFinite(id)) return;
-    setState({ screen: 'conversation' });
-    loadThread({ id });
-  }),
+  action(
+    'open-conv',
+    withIntAttr('data-id', (id) => {
+      setState({ screen: 'conversation' });
+      loadThread({ id });
+    }),
+  ),
 ];
 
 export const CONVERSATIONS_PULL: Record<string, PullRow> = {

@@ -3,6 +3,7 @@ import { apiGet, apiPost, isUnauthenticated, recordsOf } from '../shell/api';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import type { PostRecord, StoryGroup } from './state';
+import { siteError } from './kit';
 
 export const FEED_FAIL = 'Le Flux est injoignable pour l’instant.';
 
@@ -116,7 +117,7 @@ export function confirmDelete(): void {
         // The toast's repaint draws the shorter list.
         state.feed = { ...state.feed, posts: state.feed.posts.filter((p) => Number(p.id) !== id) };
         showToast('Écho supprimé.');
-      } else showToast(typeof a?.error === 'string' && a.error !== '' ? a.error : 'Impossible de supprimer.');
+      } else showToast(siteError(a) || 'Impossible de supprimer.');
     },
     (e) => {
       if (!isUnauthenticated(e)) showToast('Une erreur est survenue.');

@@ -5,11 +5,8 @@ import { T } from '../shell/i18n';
 import { state } from '../shell/state';
 import { errorHtml, loadingHtml } from '../shell/ui';
 import { countOf, loadFeed } from './feed';
+import { siteText } from './kit';
 import type { PostMedia, PostRecord, StoryGroup } from './state';
-
-// A site field is drawn only as a text: the markup tag takes any object of the shape of
-// its own output as ready markup, and a JSON answer can build one.
-const siteText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 function storyBubbleHtml(g: StoryGroup): Html {
   const label = g.is_me === true ? T('Toi') : siteText(g.handle);

@@ -1,5 +1,5 @@
 import type { Module } from '../shell/module';
-import { action, intAttr, menuItem } from '../shell/module';
+import { action, menuItem, withIntAttr } from '../shell/module';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { confirmDelete, loadFeed, toggleLike } from './feed';
@@ -18,11 +18,6 @@ import { cancelReply, likeComment, openComments, reportComment, sendComment, she
 import { MENTION_BINDINGS, scheduleMentionCheck } from './mentions';
 import { sheetConvMenuHtml } from './conv-menu';
 import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
-
-const withId = (attr: string, run: (id: number) => void) => (el: HTMLElement): void => {
-  const id = intAttr(el, attr);
-  if (Number.isFinite(id)) run(id);
-};
 
 export const parleventModule: Module = {
   screens: {
@@ -43,8 +38,8 @@ export const parleventModule: Module = {
     'conv-menu': sheetConvMenuHtml,
   },
   bindings: [
-    { sel: '[data-like]', run: withId('data-like', toggleLike) },
-    action('post-menu', withId('data-id', (id) => setState({ sheet: 'post-menu', postMenuId: id }))),
+    { sel: '[data-like]', run: withIntAttr('data-like', toggleLike) },
+    action('post-menu', withIntAttr('data-id', (id) => setState({ sheet: 'post-menu', postMenuId: id }))),
     action('feed-more', () => loadFeed(false), true),
     menuItem('post-edit', editPost),
     menuItem('post-delete-ask', askDelete),
@@ -61,7 +56,7 @@ export const parleventModule: Module = {
     ...STORY_BINDINGS,
     ...REPORT_BINDINGS,
     ...BLOCK_BINDINGS,
-    action('open-comments', withId('data-id', openComments)),
+    action('open-comments', withIntAttr('data-id', openComments)),
     action('comment-send', sendComment, true),
     action('reply', startReply),
     action('comment-reply-cancel', cancelReply, true),

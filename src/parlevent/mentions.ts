@@ -1,17 +1,12 @@
-import { apiGet, avatarUrl } from '../shell/api';
-import type { Envelope } from '../shell/api';
+import { avatarUrl } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import type { Binding } from '../shell/module';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-
-/** A member as the site's member search answers it. */
-export interface MemberSummary {
-  handle: string;
-  display_name: string;
-  avatar_path?: string | null;
-}
+import { siteText } from './kit';
+import { findMembers } from './mages';
+import type { MemberSummary } from './state';
 
 /** The "@" token that ends at the caret. */
 export interface MentionToken {
@@ -50,10 +45,6 @@ export function closeMentionSuggest(): void {
   if (state.mention !== null) setState({ mention: null });
 }
 
-interface SearchAnswer extends Envelope {
-  results?: MemberSummary[];
-}
-
 export function checkMentionSuggest(field: TextField): void {
   const token = mentionTokenAt(field);
   if (!token) {
@@ -61,7 +52,7 @@ export function checkMentionSuggest(field: TextField): void {
     return;
   }
   const fieldId = field.id;
-  apiGet<SearchAnswer>(`/parlevent/ajax_search_users.php?q=${encodeURIComponent(token.query)}&limit=6`).then(
+  findMembers(token.query, 6).then(
     (a) => {
       // The member kept typing while the site searched: the answer is for a token that is gone.
       const now = fieldById(fieldId);
@@ -127,12 +118,10 @@ export function insertMention(handle: string): void {
   }
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 function rowHtml(r: unknown): Html {
   const m = (r && typeof r === 'object' ? r : {}) as Partial<MemberSummary>;
-  const handle = str(m.handle);
-  return html`<button type="button" class="pv-mention-row" data-action="mention-pick" data-handle="${handle}"><img class="pv-mention-av" src="${avatarUrl(m.avatar_path)}" alt=""><span class="pv-mention-who"><b>${str(m.display_name)}</b><small>@${handle}</small></span></button>`;
+  const handle = siteText(m.handle);
+  return html`<button type="button" class="pv-mention-row" data-action="mention-pick" data-handle="${handle}"><img class="pv-mention-av" src="${avatarUrl(m.avatar_path)}" alt=""><span class="pv-mention-who"><b>${siteText(m.display_name)}</b><small>@${handle}</small></span></button>`;
 }
 
 /** The suggestion list of one field: under it (`down`) or above it (`up`). */

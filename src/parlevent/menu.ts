@@ -3,10 +3,17 @@ import { html } from '../shell/html';
 import { T } from '../shell/i18n';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
+import { confirmDialogHtml } from '../shell/ui';
 import { findPost } from './feed';
+import { openReport } from './report';
 
-const item = (act: string, icon: string, label: string, danger = false): Html =>
-  html`<button type="button" class="sp-sheet-item${danger ? ' is-danger' : ''}" data-action="${act}"><i class="fi ${icon}"></i><span>${T(label)}</span></button>`;
+/** One item of a menu sheet; `menuitem` gives it that role (the conversation menu's items carry it). */
+export const item = (act: string, icon: string, label: string, danger = false, menuitem = false): Html =>
+  html`<button type="button" class="sp-sheet-item${danger ? ' is-danger' : ''}"${menuitem ? html` role="menuitem"` : ''} data-action="${act}"><i class="fi ${icon}"></i><span>${T(label)}</span></button>`;
+
+/** A menu sheet of items; any tap but on an item lands on its backdrop and closes it. */
+export const menuSheetHtml = (cls: string, items: Html | readonly Html[]): Html =>
+  html`<div class="sp-sheet ${cls}" data-action="close-sheet"><div class="sp-sheet-panel" role="menu">${items}</div></div>`;
 
 /** The post's action sheet: edit and delete for one's own post, report and block otherwise. */
 export function sheetPostMenuHtml(): Html {
@@ -19,12 +26,12 @@ export function sheetPostMenuHtml(): Html {
         item('post-report-user-ask', 'fi-rr-user', 'Signaler ce mage'),
         item('post-block-ask', 'fi-rr-ban', 'Bloquer ce mage', true),
       ];
-  return html`<div class="sp-sheet pv-post-sheet" data-action="close-sheet"><div class="sp-sheet-panel" role="menu">${items}</div></div>`;
+  return menuSheetHtml('pv-post-sheet', items);
 }
 
 /** The post deletion dialog; its backdrop does not close it. */
 export function sheetDeleteConfirmHtml(): Html {
-  return html`<div class="sp-dialog pv-delete-dialog" role="dialog" aria-modal="true"><div class="sp-dialog-panel"><h2>${T('Supprimer cet écho ?')}</h2><p>${T('Cette action est définitive.')}</p><div class="sp-actions"><button type="button" class="sp-btn-ghost" data-action="close-sheet">${T('Annuler')}</button><button type="button" class="sp-btn sp-btn-danger" data-action="post-delete-confirm">${T('Supprimer')}</button></div></div></div>`;
+  return confirmDialogHtml({ cls: 'pv-delete-dialog', title: T('Supprimer cet écho ?'), text: T('Cette action est définitive.'), action: 'post-delete-confirm', label: T('Supprimer') });
 }
 
 export function editPost(): void {
@@ -38,13 +45,13 @@ export const askDelete = (): void => setState({ sheet: 'delete-confirm', deleteP
 
 export function askReportPost(): void {
   if (state.postMenuId === null) return;
-  setState({ sheet: 'report', reportTarget: { type: 'post', id: state.postMenuId }, reportReason: null, reportDetails: '' });
+  openReport('post', state.postMenuId);
 }
 
 export function askReportAuthor(): void {
   const post = findPost(state.postMenuId);
   if (!post) return;
-  setState({ sheet: 'report', reportTarget: { type: 'user', id: Number(post.user_id) }, reportReason: null, reportDetails: '' });
+  openReport('user', Number(post.user_id));
 }
 
 export function askBlockAuthor(): void {

@@ -5,10 +5,12 @@ import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import type { Binding } from '../shell/module';
-import { action, intAttr, menuItem } from '../shell/module';
+import { action, menuItem, withIntAttr } from '../shell/module';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
-import { heldThreadOther } from './held-thread';
+import { siteError } from './kit';
+import type { ReportTarget } from './state';
+import { heldThreadOther } from './thread';
 
 /** The reasons the site accepts, in display order; the keys must match the site's. */
 export const REPORT_REASONS: ReadonlyArray<{ key: string; label: string }> = [
@@ -25,7 +27,8 @@ export function reportContent(targetType: string, targetId: number, reason: stri
   return apiPost('/parlevent/ajax_report.php', { target_type: targetType, target_id: targetId, reason, details: details ?? '' });
 }
 
-const openReport = (type: 'post' | 'user' | 'comment' | 'message', id: number): void =>
+/** Opens the report sheet about one target, with no reason chosen and no details yet. */
+export const openReport = (type: ReportTarget['type'], id: number): void =>
   setState({ sheet: 'report', reportTarget: { type, id }, reportReason: null, reportDetails: '' });
 
 function reasonHtml(r: { key: string; label: string }, chosen: string | null): Html {
@@ -56,8 +59,7 @@ export function submitReport(): void {
   reportContent(target.type, target.id, reason, state.reportDetails).then(
     (a) => {
       setState({ reportSubmitting: false, sheet: null, reportTarget: null });
-      const err = a && typeof a.error === 'string' && a.error !== '' ? a.error : '';
-      showToast(a && a.ok === true ? 'Signalement envoyé. Merci.' : err || 'Impossible d’envoyer le signalement.');
+      showToast(a && a.ok === true ? 'Signalement envoyé. Merci.' : siteError(a) || 'Impossible d’envoyer le signalement.');
     },
     (e) => {
       if (isUnauthenticated(e)) return;
@@ -68,10 +70,7 @@ export function submitReport(): void {
 }
 
 export const REPORT_BINDINGS: Binding[] = [
-  action('msg-report-ask', (el) => {
-    const id = intAttr(el, 'data-id');
-    if (Number.isFinite(id)) openReport('message', id);
-  }),
+  action('msg-report-ask', withIntAttr('data-id', (id) => openReport('message', id))),
   menuItem('conv-report-ask', () => {
     const other = heldThreadOther();
     if (other) openReport('user', other.userId);

@@ -10,8 +10,10 @@ import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { openCamera } from './camera';
 import { compressFiles } from './compress';
+import { siteError } from './kit';
 import type { MessageMedia, MessageRecord, ThreadRecord } from './state';
 import { clearConversations, loadThread, pingTyping, threadConvId } from './thread';
+import { previewCache } from './previews';
 import { pvFormatDuration } from './voice';
 
 /** A composer file; a voice note carries its length in whole seconds. */
@@ -87,7 +89,7 @@ export function doSendMessage(content: string, files: MsgFile[]): void {
   sendMessage(body, files).then(
     (a) => {
       if (!a || a.ok !== true) {
-        giveBack(typeof a?.error === 'string' && a.error ? a.error : 'Impossible d’envoyer.');
+        giveBack(siteError(a) || 'Impossible d’envoyer.');
         return;
       }
       setState({ threadBusy: false });
@@ -122,26 +124,23 @@ function confirmCopy(copy: MessageRecord, content: string, a: SendAnswer): void 
   setState({ thread: { ...t, messages: t.messages.map((m) => (m === copy ? confirmed : m)) } });
 }
 
-// Chip previews are made anew at every paint; the ones of the paint before go.
-let chipUrls: string[] = [];
+// The thread repaints at every poll and every second of a recording: the chips keep
+// their addresses, so their pictures do not reload each time. Voice notes show none.
+const chipPreviews = previewCache();
 
-function chipHtml(f: MsgFile, i: number): Html {
+function chipHtml(f: MsgFile, i: number, url: string | undefined): Html {
   let inner: Html;
   if (isVoice(f)) inner = html`<span class="pv-chip-voice"><i class="fi fi-rr-microphone"></i>${pvFormatDuration(f._voiceDuration)}</span>`;
-  else {
-    const url = URL.createObjectURL(f);
-    chipUrls.push(url);
-    inner = isVideo(f) ? html`<video src="${url}" muted playsinline preload="metadata"></video>` : html`<img src="${url}" alt="">`;
-  }
+  else inner = isVideo(f) ? html`<video src="${url}" muted playsinline preload="metadata"></video>` : html`<img src="${url}" alt="">`;
   return html`<span class="pv-chip">${inner}<button type="button" class="pv-chip-x" data-action="msg-file-remove" data-i="${i}" aria-label="${T('Retirer')}">✕</button></span>`;
 }
 
 export function attachmentChipsHtml(): Html {
-  for (const u of chipUrls) URL.revokeObjectURL(u);
-  chipUrls = [];
   const files = state.msgComposerFiles as MsgFile[];
+  const shown = files.filter((f) => !isVoice(f));
+  const urls = chipPreviews(shown);
   if (files.length === 0) return EMPTY;
-  return html`<div class="pv-chips" data-scroll="msg-chips">${files.map(chipHtml)}</div>`;
+  return html`<div class="pv-chips" data-scroll="msg-chips">${files.map((f, i) => chipHtml(f, i, urls[shown.indexOf(f)]))}</div>`;
 }
 
 const hasSomething = (text: string): boolean => text !== '' || state.msgComposerFiles.length > 0;

@@ -6,22 +6,17 @@ import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import type { Binding } from '../shell/module';
-import { action, intAttr } from '../shell/module';
+import { action, withIntAttr } from '../shell/module';
 import { go } from '../shell/nav';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { loadFeed } from './feed';
 import type { StoryItem, ViewingStory } from './state';
 import { openCamera } from './camera';
-import { compressImageFile } from './compress';
+import { COMPRESS_MAX_SIDE, COMPRESS_QUALITY, compressImageFile } from './compress';
+import { siteError, siteText } from './kit';
 
 export const STORY_CAPTION_MAX = 200;
-const STORY_MAX_SIDE = 1600;
-const STORY_QUALITY = 0.82;
-
-const siteText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
-const siteError = (a: Envelope | null | undefined): string => (a && typeof a.error === 'string' && a.error !== '' ? a.error : '');
 
 /** Uploads one story; resolves to the site's envelope. */
 export function publishStory(file: File, caption: string): Promise<Envelope> {
@@ -121,7 +116,7 @@ function releaseDraft(): void {
 
 /** A picked or filmed file becomes the draft, pictures shrunk first. */
 function draftFrom(file: File): void {
-  compressImageFile(file, STORY_MAX_SIDE, STORY_QUALITY).then((f) => {
+  compressImageFile(file, COMPRESS_MAX_SIDE, COMPRESS_QUALITY).then((f) => {
     releaseDraft();
     setState({ storyDraft: { file: f, previewUrl: URL.createObjectURL(f), caption: '' } });
   });
@@ -153,10 +148,7 @@ export function publishDraft(): void {
 }
 
 export const STORY_BINDINGS: Binding[] = [
-  action('view-story', (el) => {
-    const id = intAttr(el, 'data-user');
-    if (Number.isFinite(id)) viewStory(id);
-  }),
+  action('view-story', withIntAttr('data-user', viewStory)),
   action('story-advance', advanceStory, true),
   action('story-camera', () => openCamera(draftFrom, { prefix: 'histoire' }), true),
   {

@@ -4,18 +4,17 @@ import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import type { Binding } from '../shell/module';
-import { action, intAttr } from '../shell/module';
+import { action, withIntAttr } from '../shell/module';
 import { backHeader } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { errorHtml, loadingHtml } from '../shell/ui';
+import { confirmDialogHtml, errorHtml, loadingHtml } from '../shell/ui';
 import { attachmentChipsHtml, messageComposerHtml } from './send';
 import type { MessageMedia, MessageRecord, ThreadRecord } from './state';
+import { siteText } from './kit';
 import { askDeleteMessage, confirmDeleteMessage, threadConvId } from './thread';
 import { mediaSrc } from './thread-media';
 import { recordingRowHtml, voiceChipHtml } from './voice';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 function mediaHtml(m: MessageMedia, mine: boolean): Html {
   if (!m || typeof m !== 'object') return EMPTY;
@@ -30,8 +29,8 @@ function messageHtml(m: MessageRecord, seenId: number): Html {
   if (!m || typeof m !== 'object') return EMPTY;
   const mine = m.mine === true;
   const id = typeof m.id === 'number' ? m.id : null;
-  const content = text(m.content);
-  const age = html`<span>${text(m.time_ago)}</span>`;
+  const content = siteText(m.content);
+  const age = html`<span>${siteText(m.time_ago)}</span>`;
   const meta = mine
     ? html`${id !== null ? html`<button type="button" class="pv-msg-act" data-action="msg-delete-ask" data-id="${id}" aria-label="${T('Supprimer')}"><i class="fi fi-rr-trash"></i></button>` : EMPTY}${age}`
     : html`${age}${id !== null ? html`<button type="button" class="pv-msg-act" data-action="msg-report-ask" data-id="${id}" aria-label="${T('Signaler ce message')}"><i class="fi fi-rr-flag"></i></button>` : EMPTY}`;
@@ -58,8 +57,8 @@ export function screenConversation(): Html {
     return html`<div class="sp-scroll pv-conv is-waiting">${backHeader(T('Messagerie'), '--sp-gold-lt', 'messages')}${state.threadError ? errorHtml(state.threadError) : loadingHtml('Ouverture…')}</div>`;
   }
   const who = t.other && typeof t.other === 'object' ? t.other : { handle: '', display_name: '', avatar_path: '' };
-  return html`<div class="sp-scroll pv-conv" data-item="${threadConvId(t) || `@${text(who.handle)}`}">
-<header class="pv-conv-head"><button type="button" class="sp-back" data-go="messages" aria-label="${T('Retour')}"><i class="fi fi-rr-arrow-left"></i></button><img class="pv-avatar pv-avatar-sm" src="${avatarUrl(who.avatar_path)}" alt=""><b>${text(who.display_name)}</b><button type="button" class="pv-post-menu" data-action="conv-menu" aria-label="${T('Options')}"><i class="fi fi-rr-menu-dots"></i></button></header>
+  return html`<div class="sp-scroll pv-conv" data-item="${threadConvId(t) || `@${siteText(who.handle)}`}">
+<header class="pv-conv-head"><button type="button" class="sp-back" data-go="messages" aria-label="${T('Retour')}"><i class="fi fi-rr-arrow-left"></i></button><img class="pv-avatar pv-avatar-sm" src="${avatarUrl(who.avatar_path)}" alt=""><b>${siteText(who.display_name)}</b><button type="button" class="pv-post-menu" data-action="conv-menu" aria-label="${T('Options')}"><i class="fi fi-rr-menu-dots"></i></button></header>
 ${listHtml(t)}
 <div class="pv-conv-foot">${bottomHtml(t)}</div>
 </div>`;
@@ -67,14 +66,11 @@ ${listHtml(t)}
 
 /** The message deletion dialog; its backdrop closes nothing. */
 export function sheetMessageDeleteConfirmHtml(): Html {
-  return html`<div class="sp-dialog" role="dialog" aria-modal="true"><div class="sp-dialog-panel"><h2>${T('Supprimer ce message ?')}</h2><p>${T('Cette action est définitive.')}</p><div class="sp-actions"><button type="button" class="sp-btn-ghost" data-action="close-sheet">${T('Annuler')}</button><button type="button" class="sp-btn sp-btn-danger" data-action="msg-delete-confirm">${T('Supprimer')}</button></div></div></div>`;
+  return confirmDialogHtml({ title: T('Supprimer ce message ?'), text: T('Cette action est définitive.'), action: 'msg-delete-confirm', label: T('Supprimer') });
 }
 
 export const THREAD_BINDINGS: Binding[] = [
   action('conv-menu', () => setState({ sheet: 'conv-menu' }), true),
-  action('msg-delete-ask', (el) => {
-    const id = intAttr(el, 'data-id');
-    if (Number.isFinite(id)) askDeleteMessage(id);
-  }),
+  action('msg-delete-ask', withIntAttr('data-id', askDeleteMessage)),
   action('msg-delete-confirm', confirmDeleteMessage, true),
 ];

@@ -4,7 +4,8 @@ import type { Envelope } from '../shell/api';
 import { apiGet, apiPost, apiPostForm, isUnauthenticated } from '../shell/api';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
-import type { MessageRecord, ThreadRecord } from './state';
+import type { BlockTarget, MessageRecord, ThreadRecord } from './state';
+import { siteError } from './kit';
 import { mediaSrc } from './thread-media';
 import { playingAudioSrc, stopAudioPlayback } from './voice';
 
@@ -134,13 +135,29 @@ export function clearConversations(): void {
   setState({ conversations: { ...state.conversations, loaded: false, error: null } });
 }
 
+/** Marks the conversation list for a fetch at its next paint, without a repaint: a move follows. */
+export function conversationsStale(): void {
+  state.conversations = { ...state.conversations, loaded: false };
+}
+
+/** The other member of the thread held, or null when no thread is held. */
+export function heldThreadOther(): BlockTarget | null {
+  const t = state.thread;
+  // The record is the site's answer kept whole: its member may be missing or malformed.
+  const other = t && typeof t === 'object' ? t.other : null;
+  if (!other || typeof other !== 'object') return null;
+  const id = Number(other.user_id);
+  if (!Number.isFinite(id)) return null;
+  return { userId: id, handle: typeof other.handle === 'string' ? other.handle : '' };
+}
+
 export function confirmDeleteMessage(): void {
   const id = state.deleteMessageId;
   setState({ sheet: null });
   deleteMessage(id).then(
     (a) => {
       if (!a || a.ok !== true) {
-        showToast(typeof a?.error === 'string' && a.error ? a.error : 'Impossible de supprimer.');
+        showToast(siteError(a) || 'Impossible de supprimer.');
         return;
       }
       const t = state.thread;

@@ -8,6 +8,7 @@ import { action } from '../shell/module';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import type { MsgFile } from './send';
+import { firstSupportedType, stopTracks } from './media';
 import { doSendMessage } from './send';
 
 export const PV_VOICE_MAX_SECONDS = 180;
@@ -32,19 +33,8 @@ let sharedAudioSrc: string | null = null;
 /** The preferred recording format the platform supports; '' when none, null without a recorder. */
 export function pickVoiceMime(): string | null {
   if (typeof MediaRecorder === 'undefined') return null;
-  for (const type of PV_VOICE_MIME_PREFS) {
-    try {
-      if (MediaRecorder.isTypeSupported(type)) return type;
-    } catch {
-      // a failing support test counts as unsupported
-    }
-  }
-  return '';
+  return firstSupportedType(PV_VOICE_MIME_PREFS);
 }
-
-const releaseStream = (s: MediaStream | null): void => {
-  for (const t of s?.getTracks() ?? []) t.stop();
-};
 
 export function startVoiceRecording(): void {
   if (voiceAsking) return;
@@ -60,7 +50,7 @@ export function startVoiceRecording(): void {
       // The member left the conversation while the permission was pending: the leave
       // found nothing to stop, so the microphone is let go here.
       if (state.screen !== 'conversation') {
-        releaseStream(stream);
+        stopTracks(stream);
         return;
       }
       beginRecording(stream);
@@ -78,7 +68,7 @@ function beginRecording(stream: MediaStream): void {
   try {
     rec = mime ? new MediaRecorder(stream, { mimeType: mime }) : new MediaRecorder(stream);
   } catch {
-    releaseStream(stream);
+    stopTracks(stream);
     showToast(UNSUPPORTED);
     return;
   }
@@ -116,7 +106,7 @@ export function voiceExtension(type: string): string {
 }
 
 export function onVoiceRecordingStopped(): void {
-  releaseStream(voiceStream);
+  stopTracks(voiceStream);
   const seconds = state.msgRecording?.seconds ?? 0;
   const discard = voiceDiscard;
   const type = voiceRecorder?.mimeType || 'audio/webm';

@@ -84,3 +84,9 @@ export function intAttr(el: Element, name: string): number {
   const v = el.getAttribute(name);
   return v === null || v.trim() === '' ? NaN : parseInt(v, 10);
 }
+
+/** Builds a control's handler that runs only when its integer parameter is a number. */
+export const withIntAttr = (attr: string, run: (id: number) => void) => (el: Element): void => {
+  const id = intAttr(el, attr);
+  if (Number.isFinite(id)) run(id);
+};

@@ -1,0 +1,9 @@
+// Readers of the site's answer fields shared by the section's screens.
+import type { Envelope } from '../shell/api';
+
+// A site field is drawn only as a text: the markup tag takes any object of the shape of
+// its own output as ready markup, and a JSON answer can build one.
+export const siteText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+/** The refusal sentence of an answer, or empty when it gives none; callers add their own fallback. */
+export const siteError = (a: Envelope | null | undefined): string => (a && typeof a.error === 'string' && a.error !== '' ? a.error : '');
