@@ -5,7 +5,7 @@ import { T } from '../shell/i18n';
 import { pill } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { errorHtml, loadingHtml } from '../shell/ui';
+import { confirmDialogHtml, errorHtml, loadingHtml } from '../shell/ui';
 import type { ProfilRecord } from './state';
 
 export const PROFIL_FAIL = 'Le Grimoire est injoignable pour l’instant.';
@@ -90,7 +90,13 @@ export function screenMoi(): Html {
 }
 
 export function sheetLogoutConfirmHtml(): Html {
-  return html`<div class="sp-dialog mb-logout-dialog" role="dialog" aria-modal="true"><div class="sp-dialog-panel"><h2>${T('Te déconnecter ?')}</h2><p>${T('Tu devras te reconnecter pour rouvrir ton grimoire.')}</p><div class="sp-actions"><button type="button" class="sp-btn-ghost" data-action="close-sheet">${T('Annuler')}</button><button type="button" class="sp-btn sp-btn-danger" data-action="logout-confirm">${T('Déconnexion')}</button></div></div></div>`;
+  return confirmDialogHtml({
+    cls: 'mb-logout-dialog',
+    title: T('Te déconnecter ?'),
+    text: T('Tu devras te reconnecter pour rouvrir ton grimoire.'),
+    action: 'logout-confirm',
+    label: T('Déconnexion'),
+  });
 }
 
 let loggingOut = false;

@@ -6,7 +6,7 @@ import { T } from '../shell/i18n';
 import { backHeader, colorValue } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { setItem } from '../shell/storage';
+import { SEAL_KEY, setItem } from '../shell/storage';
 import { loadThemes } from '../shell/themes';
 import { loadPermStatus } from './perms';
 import type { NotifPrefs, PermKind, Switches } from './state';
@@ -22,7 +22,7 @@ export const SWITCHES_DEF: ReadonlyArray<[StoredSwitch, string, string, string, 
 
 /** Where each stored switch lives on the device; the seal flag is the entry pages' own. */
 const SWITCH_KEYS: Record<StoredSwitch, string> = {
-  bio: 'sp_biometric_enabled',
+  bio: SEAL_KEY,
   sfx: 'sp_sfx_enabled',
   haptics: 'sp_haptics_enabled',
   music: 'sp_music_enabled',

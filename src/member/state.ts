@@ -1,4 +1,4 @@
-import { getItem, getJson } from '../shell/storage';
+import { SEAL_KEY, getItem, getJson } from '../shell/storage';
 
 /** The categories of push notifications the member keeps on the phone. */
 export interface NotifPrefs {
@@ -139,7 +139,7 @@ export interface MemberState {
 export const memberInitial = (): MemberState => ({
   sw: {
     echos: !!getItem('sp_fcm_token'),
-    bio: getItem('sp_biometric_enabled') === '1',
+    bio: getItem(SEAL_KEY) === '1',
     sfx: getItem('sp_sfx_enabled') !== '0',
     haptics: getItem('sp_haptics_enabled') !== '0',
     music: getItem('sp_music_enabled') !== '0',

@@ -5,7 +5,7 @@ import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import type { Binding } from '../shell/module';
 import { action, withIntAttr } from '../shell/module';
-import { backHeader } from '../shell/nav';
+import { backButton, backHeader } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { confirmDialogHtml, errorHtml, loadingHtml } from '../shell/ui';
@@ -58,7 +58,7 @@ export function screenConversation(): Html {
   }
   const who = t.other && typeof t.other === 'object' ? t.other : { handle: '', display_name: '', avatar_path: '' };
   return html`<div class="sp-scroll pv-conv" data-item="${threadConvId(t) || `@${siteText(who.handle)}`}">
-<header class="pv-conv-head"><button type="button" class="sp-back" data-go="messages" aria-label="${T('Retour')}"><i class="fi fi-rr-arrow-left"></i></button><img class="pv-avatar pv-avatar-sm" src="${avatarUrl(who.avatar_path)}" alt=""><b>${siteText(who.display_name)}</b><button type="button" class="pv-post-menu" data-action="conv-menu" aria-label="${T('Options')}"><i class="fi fi-rr-menu-dots"></i></button></header>
+<header class="pv-conv-head">${backButton('messages')}<img class="pv-avatar pv-avatar-sm" src="${avatarUrl(who.avatar_path)}" alt=""><b>${siteText(who.display_name)}</b><button type="button" class="pv-post-menu" data-action="conv-menu" aria-label="${T('Options')}"><i class="fi fi-rr-menu-dots"></i></button></header>
 ${listHtml(t)}
 <div class="pv-conv-foot">${bottomHtml(t)}</div>
 </div>`;
