@@ -65,6 +65,9 @@ test('a new game: no tab bar, the head at the centre, its first move 700 ms afte
   await expect(page.locator('.arc-menu-title')).toHaveText('Snake Sorvellique');
   await expect(page.locator('.sn-best')).toHaveCount(0);
   await expect(page.locator('.sp-tabbar')).toBeVisible();
+  // The base rune takes the first free cell, in the top-left corner: a rune drawn on
+  // the head's row would be eaten on the way to the wall.
+  await page.evaluate(() => { Math.random = () => 0; });
   await start(page);
   await expect(page.locator('.sp-tabbar')).toBeHidden();
   await expect(page.locator('#snake-fx')).toHaveText('—');
