@@ -1,9 +1,10 @@
 import type { Session, SiteKit } from '../kit';
 import type { RouteModule } from '../kit';
-import { AUTHORS, POSTS } from '../data/parlevent';
+import { AUTHORS } from '../data/parlevent';
 import { COMMENTS, MORE_MEMBERS } from '../data/parlevent-comments';
 import { MAGES } from '../data/parlevent-messages';
 import type { SeedComment } from '../data/parlevent-comments';
+import { livePosts } from './parlevent';
 
 /** What a session added: its comments and its comment likes. */
 interface CommentsScratch {
@@ -66,7 +67,7 @@ export const parleventCommentsRoutes: RouteModule = (r, kit) => {
   r.get('/parlevent/ajax_comments_poll.php', kit.member((req, res, s) => {
     const sc = scratchOf(kit, s);
     const postId = num(req.query.post_id);
-    if (!POSTS.some((p) => p.id === postId)) {
+    if (!livePosts(kit, s).some((p) => p.id === postId)) {
       kit.reply(req, res, { ok: false, error: 'Cet écho n’existe plus.' });
       return;
     }
@@ -81,7 +82,7 @@ export const parleventCommentsRoutes: RouteModule = (r, kit) => {
     const body = req.body as Record<string, unknown>;
     const postId = num(body.post_id);
     const content = typeof body.content === 'string' ? body.content.trim() : '';
-    if (!POSTS.some((p) => p.id === postId)) {
+    if (!livePosts(kit, s).some((p) => p.id === postId)) {
       kit.reply(req, res, { ok: false, error: 'Cet écho n’existe plus.' });
       return;
     }

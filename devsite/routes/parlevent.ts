@@ -25,6 +25,12 @@ function likedBy(p: SeedPost, s: Session, sc: ParleventScratch): boolean {
   return sc.liked.get(p.id) ?? p.liked_by.includes(s.member.id);
 }
 
+/** The posts the member can still reach: the seed with their own new ones, less those deleted. */
+export const livePosts = (kit: SiteKit, s: Session): SeedPost[] => {
+  const sc = scratchOf(kit, s);
+  return withOwnPosts(kit, s, POSTS).filter((p) => !sc.deleted.has(p.id));
+};
+
 const postId = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? parseInt(v, 10) : NaN);
 
 /** The feed with its stories, the like toggle and the deletion of one's own posts. */
@@ -32,7 +38,7 @@ export const parleventRoutes: RouteModule = (r, kit) => {
   r.get('/parlevent/api_feed.php', kit.member((req, res, s) => {
     const sc = scratchOf(kit, s);
     const page = Math.max(1, parseInt(String(req.query.page ?? '1'), 10) || 1);
-    const all = withOwnPosts(kit, s, POSTS).filter((p) => !sc.deleted.has(p.id));
+    const all = livePosts(kit, s);
     const slice = all.slice((page - 1) * FEED_PAGE_SIZE, page * FEED_PAGE_SIZE);
     const posts = slice.map((p) => {
       const liked = likedBy(p, s, sc);
@@ -69,17 +75,17 @@ export const parleventRoutes: RouteModule = (r, kit) => {
   }));
 
   // The post a like or a deletion names, or null once the refusal is answered.
-  const livePost = (req: Request, res: Response, sc: ReturnType<typeof scratchOf>): (typeof POSTS)[number] | null => {
+  const livePost = (req: Request, res: Response, s: Session): SeedPost | null => {
     const id = postId((req.body as Record<string, unknown>).post_id);
-    const p = POSTS.find((x) => x.id === id);
-    if (p && !sc.deleted.has(p.id)) return p;
+    const p = livePosts(kit, s).find((x) => x.id === id);
+    if (p) return p;
     kit.reply(req, res, { ok: false, error: 'Cet écho n’existe plus.' });
     return null;
   };
 
   r.post('/parlevent/ajax_like.php', kit.memberPost((req, res, s) => {
     const sc = scratchOf(kit, s);
-    const p = livePost(req, res, sc);
+    const p = livePost(req, res, s);
     if (!p) return;
     const liked = !likedBy(p, s, sc);
     sc.liked.set(p.id, liked);
@@ -88,7 +94,7 @@ export const parleventRoutes: RouteModule = (r, kit) => {
 
   r.post('/parlevent/ajax_post_delete.php', kit.memberPost((req, res, s) => {
     const sc = scratchOf(kit, s);
-    const p = livePost(req, res, sc);
+    const p = livePost(req, res, s);
     if (!p) return;
     if (p.user_id !== s.member.id) {
       kit.reply(req, res, { ok: false, error: 'Tu ne peux supprimer que tes propres échos.' });

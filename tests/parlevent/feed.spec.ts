@@ -282,3 +282,37 @@ test('a site field that is no text draws nothing, even one shaped like the app�
   await expect(page.locator('#screen u')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });
+
+test('a post just published takes a like that outlives a reload, opens its comments, and can be deleted', async ({ page, openApp, site }) => {
+  await openFlux(page, openApp);
+  await page.locator('.pv-compose').click();
+  await page.locator('#composer-text').fill('Une lanterne neuve au port de Pélorin.');
+  await page.locator('[data-action="composer-submit"]').click();
+  await expect(page.locator('.sp-toast')).toHaveText('Écho tissé dans le Flux.');
+  const mine = page.locator('.pv-post', { hasText: 'Une lanterne neuve au port de Pélorin.' });
+  await expect(mine).toHaveCount(1);
+
+  // The app shows a like at once whatever the site says: only a reload tells it was kept.
+  const liked = page.waitForResponse((r) => r.url().includes(LIKE));
+  await mine.locator('.pv-like').click();
+  expect(await (await liked).json()).toMatchObject({ ok: true, liked: true, likes_count: 1 });
+  const reloaded = page.waitForResponse((r) => r.url().includes(FEED));
+  await pull(page, 300);
+  await (await reloaded).finished();
+  await expect(mine.locator('.pv-like')).toHaveText('1');
+  await expect(mine.locator('.pv-like')).toHaveClass(/is-liked/);
+
+  await mine.locator('[data-action="open-comments"]').click();
+  await expect(page.locator('#comments-list')).toHaveText('Aucun commentaire pour l’instant. Sois le premier !');
+  await page.locator('#comment-text-input').fill('Elle brille jusqu’aux falaises.');
+  await page.locator('[data-action="comment-send"]').click();
+  await expect(page.locator('#comments-list .pv-comment')).toContainText(['Elle brille jusqu’aux falaises.']);
+  await page.locator('.pv-cm-close').click();
+  await expect(mine.locator('[data-action="open-comments"]')).toHaveText('1');
+
+  await mine.locator('[data-action="post-menu"]').click();
+  await page.getByRole('button', { name: 'Supprimer' }).click();
+  await page.locator('.pv-delete-dialog').getByRole('button', { name: 'Supprimer' }).click();
+  await expect(page.locator('.sp-toast')).toHaveText('Écho supprimé.');
+  await expect(mine).toHaveCount(0);
+});
