@@ -1,4 +1,3 @@
-import type { Request, Response } from 'express';
 import type { RouteModule, Session, SiteKit } from '../kit';
 import { AUTHORS } from '../data/parlevent';
 import { BLOCKED, REPORT_DETAILS_MAX, REPORT_REASON_KEYS, STORY_CAPTION_MAX } from '../data/parlevent-social';
@@ -37,10 +36,10 @@ interface FeedStory {
 }
 
 /**
- * The feed is answered by the feed's own routes; what the member did here (blocks,
- * stories published, stories seen) is laid over that answer on its way out.
+ * What the member did here (blocks, stories published, stories seen), laid over the
+ * answer the feed's own route built.
  */
-function overFeed(kit: SiteKit, s: Session, body: Record<string, unknown>): Record<string, unknown> {
+export function overFeed(kit: SiteKit, s: Session, body: Record<string, unknown>): Record<string, unknown> {
   if (!body || body.ok !== true) return body;
   const sc = scratchOf(kit, s);
   const hidden = new Set(sc.blocked.map((b) => b.user_id));
@@ -61,16 +60,6 @@ function overFeed(kit: SiteKit, s: Session, body: Record<string, unknown>): Reco
 
 /** Stories, reports, blocks and the blocked accounts. */
 export const parleventSocialRoutes: RouteModule = (r, kit) => {
-  // Registered ahead of the feed's route: wraps its answer, then lets it run.
-  r.get('/parlevent/api_feed.php', (req: Request, res: Response, next) => {
-    const s = kit.sessionOf(req);
-    if (s) {
-      const send = res.json.bind(res);
-      res.json = (body: unknown) => send(body && typeof body === 'object' ? overFeed(kit, s, body as Record<string, unknown>) : body);
-    }
-    next();
-  });
-
   r.post('/parlevent/ajax_story_upload.php', kit.memberPost((req, res, s) => {
     const files = (Array.isArray(req.files) ? req.files : []) as Express.Multer.File[];
     const media = files.filter((f) => f.fieldname === 'media');

@@ -4,16 +4,16 @@ import type { RouteModule } from '../kit';
 import { AUTHORS, FEED_PAGE_SIZE, POSTS, STORIES } from '../data/parlevent';
 import type { SeedPost } from '../data/parlevent';
 import { withOwnPosts } from './parlevent-posts';
+import { overFeed } from './parlevent-social';
 
 /** What a session changed in the network: its likes and the posts it deleted. */
 interface ParleventScratch {
   liked: Map<number, boolean>; // post id to liked by the member, once toggled
   deleted: Set<number>;
-  seenStories: Set<number>;
 }
 
 const scratchOf = (kit: SiteKit, s: Session): ParleventScratch =>
-  kit.scratch(s, 'parlevent', () => ({ liked: new Map(), deleted: new Set(), seenStories: new Set() }));
+  kit.scratch(s, 'parlevent', () => ({ liked: new Map(), deleted: new Set() }));
 
 function author(userId: number, s: Session) {
   const a = AUTHORS.find((x) => x.user_id === userId);
@@ -64,14 +64,15 @@ export const parleventRoutes: RouteModule = (r, kit) => {
         user_id: g.user_id,
         handle: a.handle,
         avatar_path: a.avatar_path,
-        seen: mine || g.seen || g.items.every((i) => sc.seenStories.has(i.id)),
+        seen: mine || g.seen,
         is_me: mine,
         items: g.items,
       };
     });
     // The member's own stories lead the strip, as on the site.
     stories.sort((x, y) => Number(y.is_me) - Number(x.is_me));
-    kit.reply(req, res, { ok: true, posts, stories, has_more: page * FEED_PAGE_SIZE < all.length, me_id: s.member.id });
+    // Blocks and stories belong to the social routes: they lay them over this answer.
+    kit.reply(req, res, overFeed(kit, s, { ok: true, posts, stories, has_more: page * FEED_PAGE_SIZE < all.length, me_id: s.member.id }));
   }));
 
   // The post a like or a deletion names, or null once the refusal is answered.
