@@ -55,3 +55,39 @@ export interface SiteKit {
 }
 
 export type RouteModule = (r: Router, kit: SiteKit) => void;
+
+/** A member as the site's lists show them: posts, comments, stories, blocked accounts. */
+export interface Profile {
+  user_id: number;
+  handle: string;
+  display_name: string;
+  avatar_path: string;
+}
+
+/**
+ * The author of a post, comment or story among `pool`. The signed-in member goes by the
+ * names of their session (they may have changed them) and the seed's picture.
+ */
+export function authorOf(userId: number, s: Session, pool: readonly Profile[]): Profile {
+  const a = pool.find((x) => x.user_id === userId);
+  if (userId === s.member.id) return { user_id: userId, handle: s.member.handle, display_name: s.member.display_name, avatar_path: a?.avatar_path ?? '' };
+  return a ?? { user_id: userId, handle: `mage${userId}`, display_name: 'Mage inconnu', avatar_path: '' };
+}
+
+interface Likeable {
+  id: number;
+  likes_by_others: number; // likes of members other than the one signed in
+  liked_by: readonly number[]; // member ids that liked it at the start
+}
+
+/** Whether the member likes the item, their toggles (`toggled`, by id) first, and its count with them. */
+export function likeOf(item: Likeable, s: Session, toggled: Map<number, boolean>): { liked: boolean; likes_count: number } {
+  const liked = toggled.get(item.id) ?? item.liked_by.includes(s.member.id);
+  return { liked, likes_count: item.likes_by_others + (liked ? 1 : 0) };
+}
+
+/** Flips the member's like of the item and gives the new state. */
+export function toggleLike(item: Likeable, s: Session, toggled: Map<number, boolean>): { liked: boolean; likes_count: number } {
+  toggled.set(item.id, !likeOf(item, s, toggled).liked);
+  return likeOf(item, s, toggled);
+}

@@ -1,5 +1,6 @@
 import type { Session, SiteKit } from '../kit';
 import type { RouteModule } from '../kit';
+import { authorOf, likeOf, toggleLike } from '../kit';
 import { AUTHORS } from '../data/parlevent';
 import { COMMENTS, MORE_MEMBERS } from '../data/parlevent-comments';
 import { MAGES } from '../data/parlevent-messages';
@@ -25,19 +26,12 @@ const MEMBERS = [...AUTHORS, ...MORE_MEMBERS];
 const SEARCHABLE = [...MEMBERS, ...MAGES.filter((m) => !MEMBERS.some((x) => x.handle === m.handle))];
 const fold = (t: string): string => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
-function who(userId: number, s: Session) {
-  const m = MEMBERS.find((x) => x.user_id === userId);
-  if (userId === s.member.id) return { handle: s.member.handle, display_name: s.member.display_name, avatar_path: m?.avatar_path ?? '' };
-  return m ?? { handle: `mage${userId}`, display_name: 'Mage inconnu', avatar_path: '' };
-}
-
 const withMentions = (text: string): string => esc(text).replace(/(^|\s)@([A-Za-z0-9_.]+)/g, '$1<span class="pv-comment__mention">@$2</span>');
 
 /** The site's own markup of one comment, as its pages draw it. */
 function fragment(c: SeedComment, s: Session, sc: CommentsScratch): string {
-  const a = who(c.user_id, s);
-  const liked = sc.liked.get(c.id) ?? c.liked_by.includes(s.member.id);
-  const likes = c.likes_by_others + (liked ? 1 : 0);
+  const a = authorOf(c.user_id, s, MEMBERS);
+  const { liked, likes_count: likes } = likeOf(c, s, sc.liked);
   const avatar = a.avatar_path || '/media/parlevent/avatars/defaut.svg';
   const mine = c.user_id === s.member.id;
   return (
@@ -116,9 +110,7 @@ export const parleventCommentsRoutes: RouteModule = (r, kit) => {
       kit.reply(req, res, { ok: false, error: 'Ce commentaire n’existe plus.' });
       return;
     }
-    const liked = !(sc.liked.get(c.id) ?? c.liked_by.includes(s.member.id));
-    sc.liked.set(c.id, liked);
-    kit.reply(req, res, { ok: true, liked, likes_count: c.likes_by_others + (liked ? 1 : 0) });
+    kit.reply(req, res, { ok: true, ...toggleLike(c, s, sc.liked) });
   }));
 
   r.get('/parlevent/ajax_search_users.php', kit.member((req, res, s) => {

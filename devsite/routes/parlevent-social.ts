@@ -1,4 +1,5 @@
 import type { RouteModule, Session, SiteKit } from '../kit';
+import { authorOf } from '../kit';
 import { AUTHORS } from '../data/parlevent';
 import { BLOCKED, REPORT_DETAILS_MAX, REPORT_REASON_KEYS, STORY_CAPTION_MAX } from '../data/parlevent-social';
 import type { SeedBlocked } from '../data/parlevent-social';
@@ -51,8 +52,8 @@ export function overFeed(kit: SiteKit, s: Session, body: Record<string, unknown>
     const own = stories.find((g) => g.is_me);
     if (own) stories = stories.map((g) => (g === own ? { ...g, items: [...g.items, ...mine] } : g));
     else {
-      const a = AUTHORS.find((x) => x.user_id === s.member.id);
-      stories = [{ user_id: s.member.id, handle: s.member.handle, avatar_path: a?.avatar_path ?? '', seen: true, is_me: true, items: mine }, ...stories];
+      const me = authorOf(s.member.id, s, AUTHORS);
+      stories = [{ user_id: s.member.id, handle: me.handle, avatar_path: me.avatar_path, seen: true, is_me: true, items: mine }, ...stories];
     }
   }
   return { ...body, posts, stories };
@@ -114,8 +115,8 @@ export const parleventSocialRoutes: RouteModule = (r, kit) => {
       return kit.reply(req, res, { ok: true, blocked: false });
     }
     if (!sc.blocked.some((x) => x.user_id === id)) {
-      const a = AUTHORS.find((x) => x.user_id === id);
-      sc.blocked.push({ user_id: id, handle: a?.handle ?? `mage${id}`, display_name: a?.display_name ?? 'Mage inconnu', avatar_path: a?.avatar_path ?? '' });
+      const { handle, display_name, avatar_path } = authorOf(id, s, AUTHORS);
+      sc.blocked.push({ user_id: id, handle, display_name, avatar_path });
     }
     kit.reply(req, res, { ok: true, blocked: true });
   }));

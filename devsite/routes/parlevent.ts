@@ -1,5 +1,6 @@
 import type { Request, Response } from 'express';
 import type { Session, SiteKit } from '../kit';
+import { authorOf, likeOf, toggleLike } from '../kit';
 import type { RouteModule } from '../kit';
 import { AUTHORS, FEED_PAGE_SIZE, POSTS, STORIES } from '../data/parlevent';
 import type { SeedPost } from '../data/parlevent';
@@ -14,16 +15,6 @@ interface ParleventScratch {
 
 const scratchOf = (kit: SiteKit, s: Session): ParleventScratch =>
   kit.scratch(s, 'parlevent', () => ({ liked: new Map(), deleted: new Set() }));
-
-function author(userId: number, s: Session) {
-  const a = AUTHORS.find((x) => x.user_id === userId);
-  if (userId === s.member.id) return { user_id: userId, handle: s.member.handle, display_name: s.member.display_name, avatar_path: a?.avatar_path ?? '' };
-  return a ?? { user_id: userId, handle: `mage${userId}`, display_name: 'Mage inconnu', avatar_path: '' };
-}
-
-function likedBy(p: SeedPost, s: Session, sc: ParleventScratch): boolean {
-  return sc.liked.get(p.id) ?? p.liked_by.includes(s.member.id);
-}
 
 /** The posts the member can still reach: the seed with their own new ones, less those deleted. */
 export const livePosts = (kit: SiteKit, s: Session): SeedPost[] => {
@@ -41,8 +32,8 @@ export const parleventRoutes: RouteModule = (r, kit) => {
     const all = livePosts(kit, s);
     const slice = all.slice((page - 1) * FEED_PAGE_SIZE, page * FEED_PAGE_SIZE);
     const posts = slice.map((p) => {
-      const liked = likedBy(p, s, sc);
-      const { handle, display_name, avatar_path } = author(p.user_id, s);
+      const { liked, likes_count } = likeOf(p, s, sc.liked);
+      const { handle, display_name, avatar_path } = authorOf(p.user_id, s, AUTHORS);
       return {
         id: p.id,
         user_id: p.user_id,
@@ -53,13 +44,13 @@ export const parleventRoutes: RouteModule = (r, kit) => {
         content: p.content,
         media: p.media,
         liked_by_me: liked,
-        likes_count: p.likes_by_others + (liked ? 1 : 0),
+        likes_count,
         comments_count: p.comments_count,
       };
     });
     const stories = STORIES.map((g) => {
       const mine = g.user_id === s.member.id;
-      const a = author(g.user_id, s);
+      const a = authorOf(g.user_id, s, AUTHORS);
       return {
         user_id: g.user_id,
         handle: a.handle,
@@ -88,9 +79,7 @@ export const parleventRoutes: RouteModule = (r, kit) => {
     const sc = scratchOf(kit, s);
     const p = livePost(req, res, s);
     if (!p) return;
-    const liked = !likedBy(p, s, sc);
-    sc.liked.set(p.id, liked);
-    kit.reply(req, res, { ok: true, liked, likes_count: p.likes_by_others + (liked ? 1 : 0) });
+    kit.reply(req, res, { ok: true, ...toggleLike(p, s, sc.liked) });
   }));
 
   r.post('/parlevent/ajax_post_delete.php', kit.memberPost((req, res, s) => {
