@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, stored, test } from '../fixtures';
 
 const WORDS = '/arcade/api/hangman_words.php';
 const SAVE = '/arcade/api/save_score.php';
@@ -11,7 +11,6 @@ async function openPendu(page: Page): Promise<void> {
 }
 
 const slots = (page: Page) => page.locator('.pendu-slot');
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 test('offline, the stored pool is played: ũ by the U key, Shift taken, Ctrl ignored, the word’s points', async ({ page, openApp, site }) => {
   await site.fault({ path: WORDS, status: 500 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, stored, test } from '../fixtures';
 
 const SAVE = '/arcade/api/save_score.php';
 
@@ -82,7 +82,7 @@ test('a new game: no tab bar, the head at the centre, its first move 700 ms afte
   await expect(page.locator('.sp-tabbar')).toBeVisible();
   await expect(page.locator('[data-action="arcade-share"]')).toHaveAttribute('data-share', 'J’ai atteint un score de 0 sur Snake Sorvellique, dans L’Arcade ! ᛟ');
   expect(await site.requests(SAVE)).toEqual([]); // a score of 0 is not sent
-  expect(await page.evaluate(() => localStorage.getItem('sp_snake_best'))).toBeNull();
+  expect(await stored(page, 'sp_snake_best')).toBeNull();
 });
 
 test('arrow keys: a U-turn is ignored, two turns in one tick both apply, a third is dropped', async ({ page, openApp }) => {
@@ -169,7 +169,7 @@ test('a scored game is saved; the site’s runes replace the phone’s; the firs
   await expect(page.locator('.arc-runes')).toHaveCount(0); // 10 points earn no rune on the phone
   await expect.poll(async () => (await site.requests(SAVE)).map((r) => r.body)).toEqual([expect.objectContaining({ game_code: 'snake', score: 10, runes: 0 })]);
   await expect(page.locator('.arc-runes')).toHaveText(/Runes gagnées\s*3/);
-  expect(await page.evaluate(() => localStorage.getItem('sp_snake_best'))).toBe('10');
+  expect(await stored(page, 'sp_snake_best')).toBe('10');
 
   await page.locator('.arc-over [data-go="arcade"]').click();
   await page.locator('.arc-game[data-go="snake"]').click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { PUBLISHABLE_KEY } from '../../devsite/routes/shop-orders';
 import type { Outcome } from '../bridge';
 import type { OpenOptions, SiteControl } from '../fixtures';
-import { bridgeCalls, expect, pressBack, test } from '../fixtures';
+import { bridgeCalls, expect, pressBack, setOutcome, test } from '../fixtures';
 import { seedCart } from './cart-seed';
 
 const CHECKOUT = '/shop/api_checkout_native.php';
@@ -22,8 +22,6 @@ async function openCart(page: Page, openApp: Open, site: SiteControl, outcomes: 
 }
 
 const orderButton = (page: Page) => page.locator('.cart-checkout');
-const setOutcome = (page: Page, key: string, o: Outcome) =>
-  page.evaluate(([k, v]) => { (window as unknown as { __bridge: { outcomes: Record<string, unknown> } }).__bridge.outcomes[k as string] = v; }, [key, o] as const);
 const methods = async (page: Page) => (await bridgeCalls(page, 'Stripe')).map((c) => c.method);
 
 test('a completed payment ends on the catalogue with the success sheet; the cart is asked for again', async ({ page, openApp, site }) => {
