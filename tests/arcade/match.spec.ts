@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
+import { openGame } from './helpers';
 
 const SAVE = '/arcade/api/save_score.php';
 const APP = { plugins: ['App'] };
@@ -17,8 +18,7 @@ async function openMatch(page: Page, openApp: (p: Page, o?: object) => Promise<v
   await page.clock.install();
   await openApp(page, { bridge: APP });
   await expect(page.locator('.hub-stat b').first()).toHaveText('1280');
-  await page.locator('.hub-tile[data-go="arcade"]').click();
-  await page.locator('.arc-game[data-go="sorvellematch"]').click();
+  await openGame(page, 'sorvellematch');
 }
 
 const card = (page: Page, i: number) => page.locator('[data-action="match-card"]').nth(i);

@@ -1,14 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
-import { openLibrary, openSheet } from './helpers';
+import { openBook } from './helpers';
 
 const BRIDGE = { plugins: ['App'] };
-
-async function openBook(page: Page, title: string): Promise<void> {
-  await openLibrary(page);
-  await openSheet(page, title);
-  await page.locator('[data-action="fiche-read"]').click();
-}
 
 const chapterIds = async (site: { requests(p: string): Promise<Array<{ query: Record<string, unknown> }>> }): Promise<unknown[]> =>
   (await site.requests('/lecture/api_chapter.php')).map((r) => r.query.id);

@@ -9,7 +9,6 @@ export async function openMoi(page: Page): Promise<void> {
 /** Opens the settings from the profile's gear button. */
 export async function openSettings(page: Page): Promise<void> {
   await openMoi(page);
-  await page.locator('.mb-card').waitFor();
   await page.locator('#screen [data-go="reglages"]').first().click();
   await page.locator('.reglages').waitFor();
 }

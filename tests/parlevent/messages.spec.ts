@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { pull } from '../gestures';
+import { pull, pullSettled } from '../gestures';
 import { formField, openConversation, openMessages } from './helpers';
 
 const LIST = '/parlevent/messagerie/api_conversations.php';
@@ -26,9 +26,8 @@ test('the list: last line, own marker, unread badge and tint, then the empty lis
   await expect(page.locator('.sp-tab.is-lit')).toHaveText('Flux');
 
   await site.fault({ path: LIST, json: { ok: true, conversations: [{ id: 9, other: { display_name: 'Nyssa' }, unread_count: 0, last_mine: true, time_ago: 'hier' }] }, times: 1 });
-  await pull(page, 140);
+  await pullSettled(page, 140);
   await expect(page.locator('.pv-conv-last')).toHaveText('Toi : ');
-  await expect(page.locator('.ptr-spinning')).toHaveCount(0);
   await site.fault({ path: LIST, json: { ok: true, conversations: [] }, times: 1 });
   await pull(page, 140);
   await expect(page.locator('.sp-empty')).toHaveText('Aucune conversation pour l’instant.');

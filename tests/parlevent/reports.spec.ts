@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { openConversation, openFlux, postMenu } from './helpers';
 import type { Open } from './helpers';
+import { openSettings } from '../member/helpers';
 
 const REPORT = '/parlevent/ajax_report.php';
 const BLOCK = '/parlevent/ajax_block.php';
@@ -9,8 +10,7 @@ const BLOCKS = '/parlevent/api_blocks.php';
 
 async function openBlocked(page: Page, openApp: Open): Promise<void> {
   await openApp(page);
-  await page.locator('.sp-tab', { hasText: 'Grimoire' }).click();
-  await page.locator('[data-go="reglages"]').first().click();
+  await openSettings(page);
   await page.locator('[data-go="blocked-users"]').click();
 }
 
