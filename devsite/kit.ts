@@ -91,3 +91,15 @@ export function toggleLike(item: Likeable, s: Session, toggled: Map<number, bool
   toggled.set(item.id, !likeOf(item, s, toggled).liked);
   return likeOf(item, s, toggled);
 }
+
+/** The files of a multipart request, all of them or those sent under `field`. */
+export function filesOf(req: Request, field?: string): Express.Multer.File[] {
+  const all = Array.isArray(req.files) ? (req.files as Express.Multer.File[]) : [];
+  return field === undefined ? all : all.filter((f) => f.fieldname === field);
+}
+
+/** An id as a JSON number or a form text (its leading digits); NaN for anything else. */
+export const intOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? parseInt(v, 10) : NaN);
+
+/** The `page` of a list request: 1 when absent or not a number from 1 up. */
+export const pageOf = (req: Request): number => Math.max(1, parseInt(String(req.query.page ?? '1'), 10) || 1);

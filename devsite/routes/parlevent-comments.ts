@@ -1,6 +1,6 @@
 import type { Session, SiteKit } from '../kit';
 import type { RouteModule } from '../kit';
-import { authorOf, likeOf, toggleLike } from '../kit';
+import { authorOf, intOf, likeOf, toggleLike } from '../kit';
 import { AUTHORS } from '../data/parlevent';
 import { COMMENTS, MORE_MEMBERS } from '../data/parlevent-comments';
 import { MAGES } from '../data/parlevent-messages';
@@ -52,20 +52,18 @@ function fragment(c: SeedComment, s: Session, sc: CommentsScratch): string {
   );
 }
 
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? parseInt(v, 10) : NaN);
-
 /** The comments of a post, their likes, and the member search of the mentions. */
 export const parleventCommentsRoutes: RouteModule = (r, kit) => {
   const all = (postId: number, sc: CommentsScratch): SeedComment[] => [...COMMENTS, ...sc.added].filter((c) => c.post_id === postId);
 
   r.get('/parlevent/ajax_comments_poll.php', kit.member((req, res, s) => {
     const sc = scratchOf(kit, s);
-    const postId = num(req.query.post_id);
+    const postId = intOf(req.query.post_id);
     if (!livePosts(kit, s).some((p) => p.id === postId)) {
       kit.reply(req, res, { ok: false, error: 'Cet écho n’existe plus.' });
       return;
     }
-    const since = num(req.query.since_id) || 0;
+    const since = intOf(req.query.since_id) || 0;
     const list = all(postId, sc);
     const comments = list.filter((c) => c.id > since).map((c) => ({ id: c.id, parent_id: c.parent_id, html: fragment(c, s, sc) }));
     kit.reply(req, res, { ok: true, comments, comments_count: list.length });
@@ -74,7 +72,7 @@ export const parleventCommentsRoutes: RouteModule = (r, kit) => {
   r.post('/parlevent/ajax_comment.php', kit.memberPost((req, res, s) => {
     const sc = scratchOf(kit, s);
     const body = req.body as Record<string, unknown>;
-    const postId = num(body.post_id);
+    const postId = intOf(body.post_id);
     const content = typeof body.content === 'string' ? body.content.trim() : '';
     if (!livePosts(kit, s).some((p) => p.id === postId)) {
       kit.reply(req, res, { ok: false, error: 'Cet écho n’existe plus.' });
@@ -90,7 +88,7 @@ export const parleventCommentsRoutes: RouteModule = (r, kit) => {
     }
     let parent = 0;
     if (body.parent_comment_id !== undefined) {
-      const p = all(postId, sc).find((c) => c.id === num(body.parent_comment_id));
+      const p = all(postId, sc).find((c) => c.id === intOf(body.parent_comment_id));
       if (!p) {
         kit.reply(req, res, { ok: false, error: 'Ce commentaire n’existe plus.' });
         return;
@@ -104,7 +102,7 @@ export const parleventCommentsRoutes: RouteModule = (r, kit) => {
 
   r.post('/parlevent/ajax_comment_like.php', kit.memberPost((req, res, s) => {
     const sc = scratchOf(kit, s);
-    const id = num((req.body as Record<string, unknown>).comment_id);
+    const id = intOf((req.body as Record<string, unknown>).comment_id);
     const c = [...COMMENTS, ...sc.added].find((x) => x.id === id);
     if (!c) {
       kit.reply(req, res, { ok: false, error: 'Ce commentaire n’existe plus.' });
@@ -115,7 +113,7 @@ export const parleventCommentsRoutes: RouteModule = (r, kit) => {
 
   r.get('/parlevent/ajax_search_users.php', kit.member((req, res, s) => {
     const q = fold(String(req.query.q ?? '').trim().replace(/^@/, ''));
-    const limit = num(req.query.limit);
+    const limit = intOf(req.query.limit);
     if (q === '') {
       kit.reply(req, res, { ok: true, results: [] });
       return;

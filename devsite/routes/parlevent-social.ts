@@ -1,5 +1,5 @@
 import type { RouteModule, Session, SiteKit } from '../kit';
-import { authorOf } from '../kit';
+import { authorOf, filesOf } from '../kit';
 import { AUTHORS } from '../data/parlevent';
 import { BLOCKED, REPORT_DETAILS_MAX, REPORT_REASON_KEYS, STORY_CAPTION_MAX } from '../data/parlevent-social';
 import type { SeedBlocked } from '../data/parlevent-social';
@@ -62,8 +62,7 @@ export function overFeed(kit: SiteKit, s: Session, body: Record<string, unknown>
 /** Stories, reports, blocks and the blocked accounts. */
 export const parleventSocialRoutes: RouteModule = (r, kit) => {
   r.post('/parlevent/ajax_story_upload.php', kit.memberPost((req, res, s) => {
-    const files = (Array.isArray(req.files) ? req.files : []) as Express.Multer.File[];
-    const media = files.filter((f) => f.fieldname === 'media');
+    const media = filesOf(req, 'media');
     const caption = String((req.body as Record<string, unknown>).caption ?? '');
     if (media.length !== 1) return kit.reply(req, res, { ok: false, error: 'Ajoute une photo ou une vidéo.' });
     const f = media[0];

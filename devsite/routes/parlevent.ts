@@ -1,6 +1,6 @@
 import type { Request, Response } from 'express';
 import type { Session, SiteKit } from '../kit';
-import { authorOf, likeOf, toggleLike } from '../kit';
+import { authorOf, intOf, likeOf, pageOf, toggleLike } from '../kit';
 import type { RouteModule } from '../kit';
 import { AUTHORS, FEED_PAGE_SIZE, POSTS, STORIES } from '../data/parlevent';
 import type { SeedPost } from '../data/parlevent';
@@ -22,13 +22,11 @@ export const livePosts = (kit: SiteKit, s: Session): SeedPost[] => {
   return withOwnPosts(kit, s, POSTS).filter((p) => !sc.deleted.has(p.id));
 };
 
-const postId = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? parseInt(v, 10) : NaN);
-
 /** The feed with its stories, the like toggle and the deletion of one's own posts. */
 export const parleventRoutes: RouteModule = (r, kit) => {
   r.get('/parlevent/api_feed.php', kit.member((req, res, s) => {
     const sc = scratchOf(kit, s);
-    const page = Math.max(1, parseInt(String(req.query.page ?? '1'), 10) || 1);
+    const page = pageOf(req);
     const all = livePosts(kit, s);
     const slice = all.slice((page - 1) * FEED_PAGE_SIZE, page * FEED_PAGE_SIZE);
     const posts = slice.map((p) => {
@@ -68,7 +66,7 @@ export const parleventRoutes: RouteModule = (r, kit) => {
 
   // The post a like or a deletion names, or null once the refusal is answered.
   const livePost = (req: Request, res: Response, s: Session): SeedPost | null => {
-    const id = postId((req.body as Record<string, unknown>).post_id);
+    const id = intOf((req.body as Record<string, unknown>).post_id);
     const p = livePosts(kit, s).find((x) => x.id === id);
     if (p) return p;
     kit.reply(req, res, { ok: false, error: 'Cet écho n’existe plus.' });
