@@ -44,9 +44,12 @@ export interface SiteControl {
   clearLog(): Promise<void>;
 }
 
+/** The `openApp` fixture: opens a page of the web root on a fresh tab's storage. */
+export type OpenApp = (page: Page, o?: OpenOptions) => Promise<void>;
+
 interface Fixtures {
   site: SiteControl;
-  openApp: (page: Page, o?: OpenOptions) => Promise<void>;
+  openApp: OpenApp;
   appUrl: string;
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
 import { openGame } from './helpers';
+import type { OpenApp } from '../fixtures';
 
 const SAVE = '/arcade/api/save_score.php';
 const APP = { plugins: ['App'] };
@@ -13,7 +14,7 @@ function dealOrder(pairs: number): number[] {
   return deck;
 }
 
-async function openMatch(page: Page, openApp: (p: Page, o?: object) => Promise<void>): Promise<void> {
+async function openMatch(page: Page, openApp: OpenApp): Promise<void> {
   await page.addInitScript(() => (Math.random = () => 0));
   await page.clock.install();
   await openApp(page, { bridge: APP });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, stored, test } from '../fixtures';
+import type { OpenApp } from '../fixtures';
 
 const SAVE = '/arcade/api/save_score.php';
 
@@ -42,7 +43,7 @@ const T0 = new Date('2026-03-14T10:00:00+01:00');
  * the screen, and the new board stays blank until an animation frame, which the paused
  * clock only gives on the next `runFor`, so a read of the board in between finds nothing.
  */
-async function openSnake(page: Page, openApp: (p: Page, o?: object) => Promise<void>, storage?: Record<string, string>): Promise<void> {
+async function openSnake(page: Page, openApp: OpenApp, storage?: Record<string, string>): Promise<void> {
   await page.clock.install({ time: T0 });
   await openApp(page, storage ? { storage } : undefined);
   await page.evaluate((f) => document.fonts.load(f, 'ᛟᛉᛋᚨ'), RUNE_FONT);

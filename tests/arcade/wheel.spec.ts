@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { openGame } from './helpers';
+import type { OpenApp } from '../fixtures';
 
 const WHEEL = '/arcade/api/wheel_spin.php';
 
-async function openWheel(page: Page, openApp: (p: Page) => Promise<void>): Promise<void> {
+async function openWheel(page: Page, openApp: OpenApp): Promise<void> {
   await page.clock.install();
   await openApp(page);
   await expect(page.locator('.hub-stat b').first()).toHaveText('1280');

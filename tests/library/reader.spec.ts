@@ -1,9 +1,10 @@
 import { expect, pressBack, test } from '../fixtures';
 import { openBook } from './helpers';
+import type { SiteControl } from '../fixtures';
 
 const BRIDGE = { plugins: ['App'] };
 
-const chapterIds = async (site: { requests(p: string): Promise<Array<{ query: Record<string, unknown> }>> }): Promise<unknown[]> =>
+const chapterIds = async (site: SiteControl): Promise<unknown[]> =>
   (await site.requests('/lecture/api_chapter.php')).map((r) => r.query.id);
 
 test('a book opens at its first chapter, then at the last one read; previous, next and the chapter list', async ({ page, openApp, site }) => {

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { FAKE_MEDIA_ARGS, chromiumPath } from '../chromium';
 import { expect, pressBack, test } from '../fixtures';
-import type { OpenOptions } from '../fixtures';
+import type { OpenApp, OpenOptions } from '../fixtures';
 import { openFlux, postMenu } from './helpers';
-import type { Open } from './helpers';
 
 const POST = '/parlevent/ajax_post.php';
 const EDIT = '/parlevent/ajax_post_edit.php';
@@ -16,7 +15,7 @@ test.use({
   },
 });
 
-async function openComposer(page: Page, openApp: Open, o: OpenOptions = {}): Promise<void> {
+async function openComposer(page: Page, openApp: OpenApp, o: OpenOptions = {}): Promise<void> {
   await openFlux(page, openApp, o);
   await page.locator('.pv-compose').click();
   await expect(page.locator('.pv-cmp-top h1')).toHaveText('Nouvel écho');

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import type { OpenOptions } from '../fixtures';
-
-export type Open = (page: Page, o?: OpenOptions) => Promise<void>;
+import type { OpenApp, OpenOptions } from '../fixtures';
 
 export interface FluxOptions extends OpenOptions {
   /** Installs the fake clock before the app's first script runs. */
@@ -10,20 +8,20 @@ export interface FluxOptions extends OpenOptions {
 }
 
 /** Opens the app signed in and taps the Flux tab, without waiting for the feed: its waiting text and failures stay to be seen. */
-export async function gotoFlux(page: Page, openApp: Open, o?: OpenOptions): Promise<void> {
+export async function gotoFlux(page: Page, openApp: OpenApp, o?: OpenOptions): Promise<void> {
   await openApp(page, o);
   await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
   await page.locator('.sp-tab', { hasText: 'Flux' }).click();
 }
 
 /** Opens the app signed in and moves to the feed, once its first posts show. */
-export async function openFlux(page: Page, openApp: Open, o?: OpenOptions): Promise<void> {
+export async function openFlux(page: Page, openApp: OpenApp, o?: OpenOptions): Promise<void> {
   await gotoFlux(page, openApp, o);
   await expect(page.locator('.pv-post').first()).toBeVisible();
 }
 
 /** From the feed's head to the conversation list, without waiting for it. */
-export async function openMessages(page: Page, openApp: Open, o: FluxOptions = {}): Promise<void> {
+export async function openMessages(page: Page, openApp: OpenApp, o: FluxOptions = {}): Promise<void> {
   const { clock, ...open } = o;
   if (clock) await page.clock.install();
   await gotoFlux(page, openApp, open);
@@ -31,7 +29,7 @@ export async function openMessages(page: Page, openApp: Open, o: FluxOptions = {
 }
 
 /** The conversation of that id, once its thread shows. */
-export async function openConversation(page: Page, openApp: Open, id: number, o: FluxOptions = {}): Promise<void> {
+export async function openConversation(page: Page, openApp: OpenApp, id: number, o: FluxOptions = {}): Promise<void> {
   await openMessages(page, openApp, o);
   await page.locator(`[data-action="open-conv"][data-id="${id}"]`).click();
   await expect(page.locator('#thread-messages')).toBeVisible();

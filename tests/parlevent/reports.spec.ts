@@ -1,20 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { openConversation, openFlux, postMenu } from './helpers';
-import type { Open } from './helpers';
+import type { OpenApp, SiteControl } from '../fixtures';
 import { openSettings } from '../member/helpers';
 
 const REPORT = '/parlevent/ajax_report.php';
 const BLOCK = '/parlevent/ajax_block.php';
 const BLOCKS = '/parlevent/api_blocks.php';
 
-async function openBlocked(page: Page, openApp: Open): Promise<void> {
+async function openBlocked(page: Page, openApp: OpenApp): Promise<void> {
   await openApp(page);
   await openSettings(page);
   await page.locator('[data-go="blocked-users"]').click();
 }
 
-const sentBodies = async (site: { requests(p: string): Promise<Array<{ body: unknown }>> }, path: string) =>
+const sentBodies = async (site: SiteControl, path: string) =>
   (await site.requests(path)).map((r) => {
     const { csrf_token: _t, ...rest } = r.body as Record<string, unknown>;
     return rest;

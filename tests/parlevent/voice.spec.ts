@@ -1,21 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
-import { chromiumPath } from '../chromium';
-import config from '../../playwright.config';
+import type { OpenApp } from '../fixtures';
+import { FAKE_MEDIA_ARGS, chromiumPath } from '../chromium';
 import { formField, openConversation } from './helpers';
-import type { Open } from './helpers';
 
 const SEND = '/parlevent/messagerie/ajax_send.php';
 
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: [...(config.use?.launchOptions?.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: FAKE_MEDIA_ARGS,
   },
 });
 
 // The clock is faked and the send forms watched before the app's first script runs.
-async function openThread(page: Page, openApp: Open, id: number): Promise<void> {
+async function openThread(page: Page, openApp: OpenApp, id: number): Promise<void> {
   await page.clock.install();
   await page.addInitScript(KEEP_FILES);
   await openConversation(page, openApp, id, { bridge: { plugins: ['App'] } });

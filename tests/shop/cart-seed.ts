@@ -2,7 +2,7 @@
 // and opens the app on that cart.
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import type { OpenOptions, SiteControl } from '../fixtures';
+import type { OpenApp, OpenOptions, SiteControl } from '../fixtures';
 
 async function csrf(page: Page, siteUrl: string): Promise<string> {
   const a = (await (await page.context().request.get(`${siteUrl}/shop/api_cart.php`)).json()) as { csrf: string };
@@ -41,7 +41,7 @@ export interface CartOpening {
 /** Opens the app with these products in the cart and enters the cart from the catalogue. */
 export async function openCart(
   page: Page,
-  openApp: (p: Page, o?: OpenOptions) => Promise<void>,
+  openApp: OpenApp,
   site: SiteControl,
   ids: number[],
   o: CartOpening = {},

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PUBLISHABLE_KEY } from '../../devsite/routes/shop-orders';
 import type { Outcome } from '../bridge';
-import type { OpenOptions, SiteControl } from '../fixtures';
+import type { OpenApp, SiteControl } from '../fixtures';
 import { bridgeCalls, expect, pressBack, setOutcome, test } from '../fixtures';
 import { openCart as openCartWith } from './cart-seed';
 
@@ -9,10 +9,8 @@ const CHECKOUT = '/shop/api_checkout_native.php';
 const BILLING = { address: 'full', name: 'always', phone: 'automatic' };
 const result = (r: string): Outcome => ({ resolve: { paymentResult: r } });
 
-type Open = (p: Page, o?: OpenOptions) => Promise<void>;
-
 /** Opens the cart holding these products, with the card plugin answering as told; the log starts once the cart shows. */
-const openCart = (page: Page, openApp: Open, site: SiteControl, outcomes: Record<string, Outcome> | null, ids = [105, 106]): Promise<void> =>
+const openCart = (page: Page, openApp: OpenApp, site: SiteControl, outcomes: Record<string, Outcome> | null, ids = [105, 106]): Promise<void> =>
   openCartWith(page, openApp, site, ids, { open: outcomes ? { bridge: { plugins: ['App', 'Stripe'], outcomes } } : {}, logFrom: 'cart' });
 
 const orderButton = (page: Page) => page.locator('.cart-checkout');
