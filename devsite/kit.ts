@@ -55,3 +55,51 @@ export interface SiteKit {
 }
 
 export type RouteModule = (r: Router, kit: SiteKit) => void;
+
+/** A member as the site's lists show them: posts, comments, stories, blocked accounts. */
+export interface Profile {
+  user_id: number;
+  handle: string;
+  display_name: string;
+  avatar_path: string;
+}
+
+/**
+ * The author of a post, comment or story among `pool`. The signed-in member goes by the
+ * names of their session (they may have changed them) and the seed's picture.
+ */
+export function authorOf(userId: number, s: Session, pool: readonly Profile[]): Profile {
+  const a = pool.find((x) => x.user_id === userId);
+  if (userId === s.member.id) return { user_id: userId, handle: s.member.handle, display_name: s.member.display_name, avatar_path: a?.avatar_path ?? '' };
+  return a ?? { user_id: userId, handle: `mage${userId}`, display_name: 'Mage inconnu', avatar_path: '' };
+}
+
+interface Likeable {
+  id: number;
+  likes_by_others: number; // likes of members other than the one signed in
+  liked_by: readonly number[]; // member ids that liked it at the start
+}
+
+/** Whether the member likes the item, their toggles (`toggled`, by id) first, and its count with them. */
+export function likeOf(item: Likeable, s: Session, toggled: Map<number, boolean>): { liked: boolean; likes_count: number } {
+  const liked = toggled.get(item.id) ?? item.liked_by.includes(s.member.id);
+  return { liked, likes_count: item.likes_by_others + (liked ? 1 : 0) };
+}
+
+/** Flips the member's like of the item and gives the new state. */
+export function toggleLike(item: Likeable, s: Session, toggled: Map<number, boolean>): { liked: boolean; likes_count: number } {
+  toggled.set(item.id, !likeOf(item, s, toggled).liked);
+  return likeOf(item, s, toggled);
+}
+
+/** The files of a multipart request, all of them or those sent under `field`. */
+export function filesOf(req: Request, field?: string): Express.Multer.File[] {
+  const all = Array.isArray(req.files) ? (req.files as Express.Multer.File[]) : [];
+  return field === undefined ? all : all.filter((f) => f.fieldname === field);
+}
+
+/** An id as a JSON number or a form text (its leading digits); NaN for anything else. */
+export const intOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? parseInt(v, 10) : NaN);
+
+/** The `page` of a list request: 1 when absent or not a number from 1 up. */
+export const pageOf = (req: Request): number => Math.max(1, parseInt(String(req.query.page ?? '1'), 10) || 1);

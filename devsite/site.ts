@@ -7,7 +7,7 @@ import type { NextFunction, Request, Response } from 'express';
 import multer from 'multer';
 import { join } from 'node:path';
 import type { Member, Session, SiteKit } from './kit';
-import { SESSION_COOKIE, token } from './kit';
+import { SESSION_COOKIE, filesOf, token } from './kit';
 import { ROUTES } from './routes';
 import { seedMembers } from './seed';
 
@@ -139,7 +139,7 @@ export function createSite(opts: SiteOptions): Site {
   // Every request the app makes, as the site received it (after body parsing).
   const record = (req: Request): void => {
     if (req.path.startsWith('/__test') || req.path.startsWith('/media/') || req.method === 'OPTIONS') return;
-    const files = Array.isArray(req.files) ? (req.files as Express.Multer.File[]).map((f) => f.fieldname) : [];
+    const files = filesOf(req).map((f) => f.fieldname);
     const ct = req.get('content-type') ?? '';
     const body = ct.startsWith('application/json') ? req.body : req.body && typeof req.body === 'object' ? Object.entries(req.body as object) : null;
     log.push({ method: req.method, path: req.path, query: { ...req.query }, contentType: ct, body, files, cookie: !!req.cookies?.[SESSION_COOKIE] });

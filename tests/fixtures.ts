@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Fault, LoggedRequest } from '../devsite/site';
 import { createSite } from '../devsite/site';
-import type { BridgeSetup } from './bridge';
+import type { BridgeSetup, Outcome } from './bridge';
 import { installBridge } from './bridge';
 
 interface Servers {
@@ -44,9 +44,12 @@ export interface SiteControl {
   clearLog(): Promise<void>;
 }
 
+/** The `openApp` fixture: opens a page of the web root on a fresh tab's storage. */
+export type OpenApp = (page: Page, o?: OpenOptions) => Promise<void>;
+
 interface Fixtures {
   site: SiteControl;
-  openApp: (page: Page, o?: OpenOptions) => Promise<void>;
+  openApp: OpenApp;
   appUrl: string;
 }
 
@@ -107,9 +110,27 @@ export async function bridgeCalls(page: Page, plugin?: string): Promise<Array<{ 
   return plugin ? calls.filter((c) => c.plugin === plugin) : calls;
 }
 
+/** Emits an event of the fake bridge; answers how many listeners heard it. */
+export function emit(page: Page, plugin: string, event: string, data?: unknown): Promise<number> {
+  return page.evaluate(
+    ([p, e, d]) => (window as unknown as { __bridge: { emit(p: string, e: string, d?: unknown): number } }).__bridge.emit(p as string, e as string, d),
+    [plugin, event, data] as const,
+  );
+}
+
 /** Presses the phone's back key through the listener the app registered. */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __bridge: { emit(p: string, e: string): number } }).__bridge.emit('App', 'backButton'));
+  await emit(page, 'App', 'backButton');
 }
+
+/** Changes what the fake bridge answers to `Plugin.method` from the next call on. */
+export async function setOutcome(page: Page, key: string, o: Outcome): Promise<void> {
+  await page.evaluate(([k, v]) => {
+    (window as unknown as { __bridge: { outcomes: Record<string, unknown> } }).__bridge.outcomes[k as string] = v;
+  }, [key, o] as const);
+}
+
+/** A key of the device storage, null when absent. */
+export const stored = (page: Page, key: string): Promise<string | null> => page.evaluate((k) => localStorage.getItem(k), key);
 
 export { expect };

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 /** One finger (or more) on the screen's scroll box at the given height. */
 export async function touch(page: Page, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', y: number, fingers = 1): Promise<void> {
@@ -20,3 +21,9 @@ export async function pull(page: Page, travel: number, end: 'touchend' | 'touchc
   return drawn;
 }
 
+
+/** One pull, then the spinner's end: a pull during the spinner is ignored. */
+export async function pullSettled(page: Page, travel: number): Promise<void> {
+  await pull(page, travel);
+  await expect(page.locator('#ptr-indicator')).not.toHaveClass(/ptr-spinning/);
+}

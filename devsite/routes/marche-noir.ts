@@ -38,8 +38,9 @@ export const bmRoutes: RouteModule = (r, kit) => {
     kit.reply(req, res, { ok: true, is_adult: isAdult(s) });
   }));
 
-  const adultOnly = (fn: Parameters<SiteKit['member']>[0]): ReturnType<SiteKit['member']> =>
-    kit.member((req, res, s) => (isAdult(s) ? fn(req, res, s) : kit.reply(req, res, { ok: false, error: 'Accès réservé aux mages majeurs.' }, 403)));
+  // `wrap` is kit.memberPost for the routes that change something (the CSRF check comes first).
+  const adultOnly = (fn: Parameters<SiteKit['member']>[0], wrap: SiteKit['member'] = kit.member): ReturnType<SiteKit['member']> =>
+    wrap((req, res, s) => (isAdult(s) ? fn(req, res, s) : kit.reply(req, res, { ok: false, error: 'Accès réservé aux mages majeurs.' }, 403)));
 
   r.get('/blackmarket/api_dashboard.php', adultOnly((req, res, s) => {
     const base = kit.origin(req);
@@ -60,8 +61,7 @@ export const bmRoutes: RouteModule = (r, kit) => {
     kit.reply(req, res, { ok: true, id: t.id, title: t.title, content_html: t.content_html, prev_id: BM_TEXTS[i - 1]?.id ?? null, next_id: BM_TEXTS[i + 1]?.id ?? null });
   }));
 
-  r.post('/blackmarket/ajax_favorite.php', kit.memberPost((req, res, s) => {
-    if (!isAdult(s)) return kit.reply(req, res, { ok: false, error: 'Accès réservé aux mages majeurs.' }, 403);
+  r.post('/blackmarket/ajax_favorite.php', adultOnly((req, res, s) => {
     const id = (req.body as { media_id?: unknown }).media_id;
     if (typeof id !== 'number' || ![...BM_TEXTS, ...BM_MEDIA].some((x) => x.id === id)) return kit.reply(req, res, { ok: false, error: 'Élément introuvable.' });
     const favs = favoritesOf(kit, s);
@@ -69,5 +69,5 @@ export const bmRoutes: RouteModule = (r, kit) => {
     if (at >= 0) favs.splice(at, 1);
     else favs.push(id);
     kit.reply(req, res, { ok: true, favorited: at < 0 });
-  }));
+  }, kit.memberPost));
 };

@@ -2,6 +2,7 @@
 // the contact page, which answers a whole HTML page like the site's own form.
 import type { Request, Response } from 'express';
 import type { RouteModule } from '../kit';
+import { SESSION_COOKIE } from '../kit';
 import { ACHIEVEMENTS, FRIEND_APPS, OWN_APPS, PROFILE_STATS, TROPHIES_RECENT } from '../data/member';
 
 const SUBJECTS = new Set(['general', 'parlevent', 'teshmiri', 'tireloma', 'shop', 'arcade', 'profile', 'other']);
@@ -39,7 +40,7 @@ export const memberRoutes: RouteModule = (r, kit) => {
 
   r.post('/membres/api_logout.php', kit.memberPost((req, res, s) => {
     kit.sessions.delete(s.sid);
-    res.clearCookie('sp_sid', { path: '/' });
+    res.clearCookie(SESSION_COOKIE, { path: '/' });
     res.json({ ok: true });
   }));
 

@@ -1,9 +1,11 @@
 import type { Session, SiteKit } from '../kit';
 import type { RouteModule } from '../kit';
-import { AUTHORS, POSTS } from '../data/parlevent';
+import { authorOf, intOf, likeOf, toggleLike } from '../kit';
+import { AUTHORS } from '../data/parlevent';
 import { COMMENTS, MORE_MEMBERS } from '../data/parlevent-comments';
 import { MAGES } from '../data/parlevent-messages';
 import type { SeedComment } from '../data/parlevent-comments';
+import { livePosts } from './parlevent';
 
 /** What a session added: its comments and its comment likes. */
 interface CommentsScratch {
@@ -24,19 +26,12 @@ const MEMBERS = [...AUTHORS, ...MORE_MEMBERS];
 const SEARCHABLE = [...MEMBERS, ...MAGES.filter((m) => !MEMBERS.some((x) => x.handle === m.handle))];
 const fold = (t: string): string => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
-function who(userId: number, s: Session) {
-  const m = MEMBERS.find((x) => x.user_id === userId);
-  if (userId === s.member.id) return { handle: s.member.handle, display_name: s.member.display_name, avatar_path: m?.avatar_path ?? '' };
-  return m ?? { handle: `mage${userId}`, display_name: 'Mage inconnu', avatar_path: '' };
-}
-
 const withMentions = (text: string): string => esc(text).replace(/(^|\s)@([A-Za-z0-9_.]+)/g, '$1<span class="pv-comment__mention">@$2</span>');
 
 /** The site's own markup of one comment, as its pages draw it. */
 function fragment(c: SeedComment, s: Session, sc: CommentsScratch): string {
-  const a = who(c.user_id, s);
-  const liked = sc.liked.get(c.id) ?? c.liked_by.includes(s.member.id);
-  const likes = c.likes_by_others + (liked ? 1 : 0);
+  const a = authorOf(c.user_id, s, MEMBERS);
+  const { liked, likes_count: likes } = likeOf(c, s, sc.liked);
   const avatar = a.avatar_path || '/media/parlevent/avatars/defaut.svg';
   const mine = c.user_id === s.member.id;
   return (
@@ -57,20 +52,18 @@ function fragment(c: SeedComment, s: Session, sc: CommentsScratch): string {
   );
 }
 
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? parseInt(v, 10) : NaN);
-
 /** The comments of a post, their likes, and the member search of the mentions. */
 export const parleventCommentsRoutes: RouteModule = (r, kit) => {
   const all = (postId: number, sc: CommentsScratch): SeedComment[] => [...COMMENTS, ...sc.added].filter((c) => c.post_id === postId);
 
   r.get('/parlevent/ajax_comments_poll.php', kit.member((req, res, s) => {
     const sc = scratchOf(kit, s);
-    const postId = num(req.query.post_id);
-    if (!POSTS.some((p) => p.id === postId)) {
+    const postId = intOf(req.query.post_id);
+    if (!livePosts(kit, s).some((p) => p.id === postId)) {
       kit.reply(req, res, { ok: false, error: 'Cet écho n’existe plus.' });
       return;
     }
-    const since = num(req.query.since_id) || 0;
+    const since = intOf(req.query.since_id) || 0;
     const list = all(postId, sc);
     const comments = list.filter((c) => c.id > since).map((c) => ({ id: c.id, parent_id: c.parent_id, html: fragment(c, s, sc) }));
     kit.reply(req, res, { ok: true, comments, comments_count: list.length });
@@ -79,9 +72,9 @@ export const parleventCommentsRoutes: RouteModule = (r, kit) => {
   r.post('/parlevent/ajax_comment.php', kit.memberPost((req, res, s) => {
     const sc = scratchOf(kit, s);
     const body = req.body as Record<string, unknown>;
-    const postId = num(body.post_id);
+    const postId = intOf(body.post_id);
     const content = typeof body.content === 'string' ? body.content.trim() : '';
-    if (!POSTS.some((p) => p.id === postId)) {
+    if (!livePosts(kit, s).some((p) => p.id === postId)) {
       kit.reply(req, res, { ok: false, error: 'Cet écho n’existe plus.' });
       return;
     }
@@ -95,7 +88,7 @@ export const parleventCommentsRoutes: RouteModule = (r, kit) => {
     }
     let parent = 0;
     if (body.parent_comment_id !== undefined) {
-      const p = all(postId, sc).find((c) => c.id === num(body.parent_comment_id));
+      const p = all(postId, sc).find((c) => c.id === intOf(body.parent_comment_id));
       if (!p) {
         kit.reply(req, res, { ok: false, error: 'Ce commentaire n’existe plus.' });
         return;
@@ -109,20 +102,18 @@ export const parleventCommentsRoutes: RouteModule = (r, kit) => {
 
   r.post('/parlevent/ajax_comment_like.php', kit.memberPost((req, res, s) => {
     const sc = scratchOf(kit, s);
-    const id = num((req.body as Record<string, unknown>).comment_id);
+    const id = intOf((req.body as Record<string, unknown>).comment_id);
     const c = [...COMMENTS, ...sc.added].find((x) => x.id === id);
     if (!c) {
       kit.reply(req, res, { ok: false, error: 'Ce commentaire n’existe plus.' });
       return;
     }
-    const liked = !(sc.liked.get(c.id) ?? c.liked_by.includes(s.member.id));
-    sc.liked.set(c.id, liked);
-    kit.reply(req, res, { ok: true, liked, likes_count: c.likes_by_others + (liked ? 1 : 0) });
+    kit.reply(req, res, { ok: true, ...toggleLike(c, s, sc.liked) });
   }));
 
   r.get('/parlevent/ajax_search_users.php', kit.member((req, res, s) => {
     const q = fold(String(req.query.q ?? '').trim().replace(/^@/, ''));
-    const limit = num(req.query.limit);
+    const limit = intOf(req.query.limit);
     if (q === '') {
       kit.reply(req, res, { ok: true, results: [] });
       return;

@@ -1,6 +1,6 @@
 import type { Request } from 'express';
 import type { RouteModule, Session, SiteKit } from '../kit';
-import { token } from '../kit';
+import { filesOf, token } from '../kit';
 import type { SeedConversation, SeedMage, SeedMessage, SeedMessageMedia } from '../data/parlevent-messages';
 import { CONVERSATIONS, MAGES } from '../data/parlevent-messages';
 
@@ -87,7 +87,7 @@ export const parleventMessagesRoutes: RouteModule = (r, kit) => {
     const sc = scratchOf(kit, s);
     const b = (req.body ?? {}) as Record<string, unknown>;
     const content = typeof b.content === 'string' ? b.content.trim() : '';
-    const files = (Array.isArray(req.files) ? (req.files as Express.Multer.File[]) : []).filter((f) => f.fieldname === 'media[]');
+    const files = filesOf(req, 'media[]');
     if (content === '' && files.length === 0) return kit.reply(req, res, { ok: false, error: 'Ton message est vide.' });
     if (content.length > 1000) return kit.reply(req, res, { ok: false, error: 'Ton message dépasse 1000 caractères.' });
     let c: SeedConversation | undefined;

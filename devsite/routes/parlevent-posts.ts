@@ -2,7 +2,7 @@
 // scratch data; the feed route asks `withOwnPosts` for them, so a reload shows them.
 import type { Request } from 'express';
 import type { RouteModule, Session, SiteKit } from '../kit';
-import { token } from '../kit';
+import { filesOf, intOf, token } from '../kit';
 import type { SeedMedia, SeedPost } from '../data/parlevent';
 import { POSTS } from '../data/parlevent';
 
@@ -40,7 +40,7 @@ export const parleventPostsRoutes: RouteModule = (r, kit) => {
   r.post('/parlevent/ajax_post.php', kit.memberPost((req: Request, res, s) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const content = text(body.content).trim();
-    const files = (Array.isArray(req.files) ? (req.files as Express.Multer.File[]) : []).filter((f) => f.fieldname === 'media[]');
+    const files = filesOf(req, 'media[]');
     if (content === '' && files.length === 0) {
       kit.reply(req, res, { ok: false, error: 'Ton écho est vide.' });
       return;
@@ -65,7 +65,7 @@ export const parleventPostsRoutes: RouteModule = (r, kit) => {
 
   r.post('/parlevent/ajax_post_edit.php', kit.memberPost((req, res, s) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const id = typeof body.post_id === 'number' ? body.post_id : parseInt(text(body.post_id), 10);
+    const id = intOf(body.post_id);
     const content = text(body.content).trim();
     const post = withOwnPosts(kit, s, POSTS).find((p) => p.id === id);
     if (!post) {

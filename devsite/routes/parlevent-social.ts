@@ -1,5 +1,5 @@
-import type { Request, Response } from 'express';
 import type { RouteModule, Session, SiteKit } from '../kit';
+import { authorOf, filesOf } from '../kit';
 import { AUTHORS } from '../data/parlevent';
 import { BLOCKED, REPORT_DETAILS_MAX, REPORT_REASON_KEYS, STORY_CAPTION_MAX } from '../data/parlevent-social';
 import type { SeedBlocked } from '../data/parlevent-social';
@@ -37,10 +37,10 @@ interface FeedStory {
 }
 
 /**
- * The feed is answered by the feed's own routes; what the member did here (blocks,
- * stories published, stories seen) is laid over that answer on its way out.
+ * What the member did here (blocks, stories published, stories seen), laid over the
+ * answer the feed's own route built.
  */
-function overFeed(kit: SiteKit, s: Session, body: Record<string, unknown>): Record<string, unknown> {
+export function overFeed(kit: SiteKit, s: Session, body: Record<string, unknown>): Record<string, unknown> {
   if (!body || body.ok !== true) return body;
   const sc = scratchOf(kit, s);
   const hidden = new Set(sc.blocked.map((b) => b.user_id));
@@ -52,8 +52,8 @@ function overFeed(kit: SiteKit, s: Session, body: Record<string, unknown>): Reco
     const own = stories.find((g) => g.is_me);
     if (own) stories = stories.map((g) => (g === own ? { ...g, items: [...g.items, ...mine] } : g));
     else {
-      const a = AUTHORS.find((x) => x.user_id === s.member.id);
-      stories = [{ user_id: s.member.id, handle: s.member.handle, avatar_path: a?.avatar_path ?? '', seen: true, is_me: true, items: mine }, ...stories];
+      const me = authorOf(s.member.id, s, AUTHORS);
+      stories = [{ user_id: s.member.id, handle: me.handle, avatar_path: me.avatar_path, seen: true, is_me: true, items: mine }, ...stories];
     }
   }
   return { ...body, posts, stories };
@@ -61,19 +61,8 @@ function overFeed(kit: SiteKit, s: Session, body: Record<string, unknown>): Reco
 
 /** Stories, reports, blocks and the blocked accounts. */
 export const parleventSocialRoutes: RouteModule = (r, kit) => {
-  // Registered ahead of the feed's route: wraps its answer, then lets it run.
-  r.get('/parlevent/api_feed.php', (req: Request, res: Response, next) => {
-    const s = kit.sessionOf(req);
-    if (s) {
-      const send = res.json.bind(res);
-      res.json = (body: unknown) => send(body && typeof body === 'object' ? overFeed(kit, s, body as Record<string, unknown>) : body);
-    }
-    next();
-  });
-
   r.post('/parlevent/ajax_story_upload.php', kit.memberPost((req, res, s) => {
-    const files = (Array.isArray(req.files) ? req.files : []) as Express.Multer.File[];
-    const media = files.filter((f) => f.fieldname === 'media');
+    const media = filesOf(req, 'media');
     const caption = String((req.body as Record<string, unknown>).caption ?? '');
     if (media.length !== 1) return kit.reply(req, res, { ok: false, error: 'Ajoute une photo ou une vidéo.' });
     const f = media[0];
@@ -125,8 +114,8 @@ export const parleventSocialRoutes: RouteModule = (r, kit) => {
       return kit.reply(req, res, { ok: true, blocked: false });
     }
     if (!sc.blocked.some((x) => x.user_id === id)) {
-      const a = AUTHORS.find((x) => x.user_id === id);
-      sc.blocked.push({ user_id: id, handle: a?.handle ?? `mage${id}`, display_name: a?.display_name ?? 'Mage inconnu', avatar_path: a?.avatar_path ?? '' });
+      const { handle, display_name, avatar_path } = authorOf(id, s, AUTHORS);
+      sc.blocked.push({ user_id: id, handle, display_name, avatar_path });
     }
     kit.reply(req, res, { ok: true, blocked: true });
   }));

@@ -2,23 +2,18 @@
 // cart the site keeps; the history lists the member's downloads and orders.
 import type { RouteModule } from '../kit';
 import { token } from '../kit';
-import { SHOP_PRODUCTS } from '../data/shop';
 import { SEED_DOWNLOADS, SEED_ORDERS } from '../data/shop-orders';
+import { cartOf, productById } from './shop';
 
 /** The stand-in's own test key: the app must take whatever key the site names. */
 export const PUBLISHABLE_KEY = 'pk_test_sorvelles_pelorin';
-
-interface CartData {
-  items: Array<{ product_id: number; qty: number }>;
-}
 
 export const shopOrdersRoutes: RouteModule = (r, kit) => {
   r.post('/shop/api_checkout_native.php', kit.memberPost((req, res, s) => {
     if ((req.body as { digital_consent?: unknown }).digital_consent !== true) {
       return kit.reply(req, res, { ok: false, error: 'Le consentement pour les contenus numériques manque.' });
     }
-    const cart = kit.scratch<CartData>(s, 'shop.cart', () => ({ items: [], nextId: 5001 }) as CartData);
-    const products = cart.items.map((it) => SHOP_PRODUCTS.find((p) => p.id === it.product_id)).filter((p) => p !== undefined);
+    const products = cartOf(kit, s).items.map((it) => productById(it.product_id)).filter((p) => p !== undefined);
     if (!products.length) return kit.reply(req, res, { ok: false, error: 'Ton panier est vide.' });
     if (products.some((p) => p.type === 'digital')) return kit.reply(req, res, { ok: false, error: 'Les ebooks se commandent sur le site.' });
     // The provider empties the cart through the site once it confirms, which the

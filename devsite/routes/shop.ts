@@ -20,9 +20,11 @@ const QTY_MAX = 99;
 const EUR = new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR' });
 export const price = (cents: number): string => EUR.format(cents / 100);
 
-const productById = (id: unknown): ShopProduct | undefined => SHOP_PRODUCTS.find((p) => String(p.id) === String(id ?? '').trim());
+/** The product of an id as a request or a cart line gives it (number or text). */
+export const productById = (id: unknown): ShopProduct | undefined => SHOP_PRODUCTS.find((p) => String(p.id) === String(id ?? '').trim());
 
-const cartOf = (kit: SiteKit, s: Session): CartData => kit.scratch<CartData>(s, 'shop.cart', () => ({ items: [], nextId: 5001 }));
+/** The session's cart, empty until a first add. */
+export const cartOf = (kit: SiteKit, s: Session): CartData => kit.scratch<CartData>(s, 'shop.cart', () => ({ items: [], nextId: 5001 }));
 
 function cartAnswer(cart: CartData): Record<string, unknown> {
   let subtotal = 0;

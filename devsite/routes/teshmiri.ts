@@ -3,6 +3,7 @@
 // XP and levels change the session's member.
 import type { Request } from 'express';
 import type { RouteModule, Session, SiteKit } from '../kit';
+import { pageOf } from '../kit';
 import type { SeedExercise, SeedLesson } from '../data/teshmiri-lessons';
 import { LESSONS, START_READ, START_SOLVED } from '../data/teshmiri-lessons';
 import { START_FAVOURITES, seedLexique } from '../data/teshmiri-lexique';
@@ -121,7 +122,7 @@ export const teshmiriRoutes: RouteModule = (r, kit) => {
   }));
 
   r.get('/membres/api_teshmiri_lexique.php', kit.member((req: Request, res, s) => {
-    const page = Math.max(1, parseInt(String(req.query.page ?? '1'), 10) || 1);
+    const page = pageOf(req);
     const q = fold(String(req.query.q ?? ''));
     const type = String(req.query.type ?? '');
     const favs = favouritesOf(kit, s);

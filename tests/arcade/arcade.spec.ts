@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import type { OpenApp } from '../fixtures';
 
 const BOARD = '/arcade/api/leaderboard_app.php';
 const FAIL = 'Le classement est injoignable pour l’instant.';
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
-async function openArcade(page: Page, openApp: (p: Page) => Promise<void>): Promise<void> {
+async function openArcade(page: Page, openApp: OpenApp): Promise<void> {
   await openApp(page);
   await page.locator('.hub-tile[data-go="arcade"]').click();
 }

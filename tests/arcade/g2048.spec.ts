@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { openGame } from './helpers';
 
 const SAVE = '/arcade/api/save_score.php';
 
@@ -20,8 +21,7 @@ const cells = (page: Page) => page.locator('.g2-cell').allTextContents();
 test('swipes slide the glyphs; taps, short swipes and two fingers do nothing', async ({ page, openApp }) => {
   await page.addInitScript(() => (Math.random = () => 0)); // every new tile: a 2 on the first empty cell
   await openApp(page);
-  await page.locator('.hub-tile[data-go="arcade"]').click();
-  await page.locator('.arc-game[data-go="g2048"]').click();
+  await openGame(page, 'g2048');
   await expect(page.locator('.arc-balance')).toHaveText('Solde actuel : ᛟ 1280');
   await page.locator('[data-action="g2048-start"]').click();
   await expect(page.locator('.sp-tabbar')).toBeVisible();
@@ -46,8 +46,7 @@ test('a game played to its end sends one score, offers its share text and brings
   await page.addInitScript(() => (Math.random = () => 0));
   await site.fault({ path: SAVE, json: { success: true, new_balance: 1302, runes_added: 22 } });
   await openApp(page);
-  await page.locator('.hub-tile[data-go="arcade"]').click();
-  await page.locator('.arc-game[data-go="g2048"]').click();
+  await openGame(page, 'g2048');
   await page.locator('[data-action="g2048-start"]').click();
   // Swipe round and round until the board locks; the deal is fixed, so the game is too.
   const swipes = await page.evaluate(() => {

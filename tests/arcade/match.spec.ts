@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
+import { openGame } from './helpers';
+import type { OpenApp } from '../fixtures';
 
 const SAVE = '/arcade/api/save_score.php';
 const APP = { plugins: ['App'] };
@@ -12,13 +14,12 @@ function dealOrder(pairs: number): number[] {
   return deck;
 }
 
-async function openMatch(page: Page, openApp: (p: Page, o?: object) => Promise<void>): Promise<void> {
+async function openMatch(page: Page, openApp: OpenApp): Promise<void> {
   await page.addInitScript(() => (Math.random = () => 0));
   await page.clock.install();
   await openApp(page, { bridge: APP });
   await expect(page.locator('.hub-stat b').first()).toHaveText('1280');
-  await page.locator('.hub-tile[data-go="arcade"]').click();
-  await page.locator('.arc-game[data-go="sorvellematch"]').click();
+  await openGame(page, 'sorvellematch');
 }
 
 const card = (page: Page, i: number) => page.locator('[data-action="match-card"]').nth(i);

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
+import { openGame } from './helpers';
 
 const MOTUS = '/arcade/api/motus.php';
 
-async function openMotus(page: Page): Promise<void> {
-  await page.locator('.hub-tile[data-go="arcade"]').click();
-  await page.locator('.arc-game[data-go="motus"]').click();
-}
+const openMotus = (page: Page): Promise<void> => openGame(page, 'motus');
 
 /** The letters of the grid's row `r`. */
 const row = (page: Page, r: number) => page.locator('.mo-row').nth(r).locator('.mo-tile');

@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, stored, test } from '../fixtures';
+import { openGame } from './helpers';
 
 const WORDS = '/arcade/api/hangman_words.php';
 const SAVE = '/arcade/api/save_score.php';
 const POOL = JSON.stringify([{ tq: 'sũl', pron: 'soul', fr: 'la source', domaine: 'Nature' }]);
 
-async function openPendu(page: Page): Promise<void> {
-  await page.locator('.hub-tile[data-go="arcade"]').click();
-  await page.locator('.arc-game[data-go="pendu"]').click();
-}
+const openPendu = (page: Page): Promise<void> => openGame(page, 'pendu');
 
 const slots = (page: Page) => page.locator('.pendu-slot');
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 test('offline, the stored pool is played: ũ by the U key, Shift taken, Ctrl ignored, the word’s points', async ({ page, openApp, site }) => {
   await site.fault({ path: WORDS, status: 500 });

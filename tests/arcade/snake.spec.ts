@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, stored, test } from '../fixtures';
+import type { OpenApp } from '../fixtures';
 
 const SAVE = '/arcade/api/save_score.php';
 
@@ -42,7 +43,7 @@ const T0 = new Date('2026-03-14T10:00:00+01:00');
  * the screen, and the new board stays blank until an animation frame, which the paused
  * clock only gives on the next `runFor`, so a read of the board in between finds nothing.
  */
-async function openSnake(page: Page, openApp: (p: Page, o?: object) => Promise<void>, storage?: Record<string, string>): Promise<void> {
+async function openSnake(page: Page, openApp: OpenApp, storage?: Record<string, string>): Promise<void> {
   await page.clock.install({ time: T0 });
   await openApp(page, storage ? { storage } : undefined);
   await page.evaluate((f) => document.fonts.load(f, 'ᛟᛉᛋᚨ'), RUNE_FONT);
@@ -85,7 +86,7 @@ test('a new game: no tab bar, the head at the centre, its first move 700 ms afte
   await expect(page.locator('.sp-tabbar')).toBeVisible();
   await expect(page.locator('[data-action="arcade-share"]')).toHaveAttribute('data-share', 'J’ai atteint un score de 0 sur Snake Sorvellique, dans L’Arcade ! ᛟ');
   expect(await site.requests(SAVE)).toEqual([]); // a score of 0 is not sent
-  expect(await page.evaluate(() => localStorage.getItem('sp_snake_best'))).toBeNull();
+  expect(await stored(page, 'sp_snake_best')).toBeNull();
 });
 
 test('arrow keys: a U-turn is ignored, two turns in one tick both apply, a third is dropped', async ({ page, openApp }) => {
@@ -172,7 +173,7 @@ test('a scored game is saved; the site’s runes replace the phone’s; the firs
   await expect(page.locator('.arc-runes')).toHaveCount(0); // 10 points earn no rune on the phone
   await expect.poll(async () => (await site.requests(SAVE)).map((r) => r.body)).toEqual([expect.objectContaining({ game_code: 'snake', score: 10, runes: 0 })]);
   await expect(page.locator('.arc-runes')).toHaveText(/Runes gagnées\s*3/);
-  expect(await page.evaluate(() => localStorage.getItem('sp_snake_best'))).toBe('10');
+  expect(await stored(page, 'sp_snake_best')).toBe('10');
 
   await page.locator('.arc-over [data-go="arcade"]').click();
   await page.locator('.arc-game[data-go="snake"]').click();

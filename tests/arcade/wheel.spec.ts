@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { openGame } from './helpers';
+import type { OpenApp } from '../fixtures';
 
 const WHEEL = '/arcade/api/wheel_spin.php';
 
-async function openWheel(page: Page, openApp: (p: Page) => Promise<void>): Promise<void> {
+async function openWheel(page: Page, openApp: OpenApp): Promise<void> {
   await page.clock.install();
   await openApp(page);
   await expect(page.locator('.hub-stat b').first()).toHaveText('1280');
-  await page.locator('.hub-tile[data-go="arcade"]').click();
-  await page.locator('.arc-game[data-go="wheel"]').click();
+  await openGame(page, 'wheel');
 }
 
 const dialAngle = (page: Page) => page.locator('#wheel-dial').evaluate((el) => el.style.transform);
@@ -65,8 +66,7 @@ test('leaving during the spin: the prize is still taken, and shown on return', a
   await page.locator('.arc-head [data-go="hub"]').click();
   await page.clock.runFor(3300);
   await expect(page.locator('.hub-stat b').first()).toHaveText('1380');
-  await page.locator('.hub-tile[data-go="arcade"]').click();
-  await page.locator('.arc-game[data-go="wheel"]').click();
+  await openGame(page, 'wheel');
   await expect(page.locator('.wh-result')).toHaveText('ᛟ +100 runes');
   expect(await dialAngle(page)).toBe('rotate(22.5deg)');
   expect((await site.requests(WHEEL)).map((r) => r.method)).toEqual(['GET', 'POST']);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { BridgeSetup, Outcome } from '../bridge';
+import { setOutcome } from '../fixtures';
 
 /**
  * Keeps the main page inert once reached (these tests only care that it opened) and
@@ -11,9 +12,6 @@ export async function inertApp(page: Page): Promise<void> {
     if (!sessionStorage.getItem('__history')) sessionStorage.setItem('__history', String(history.length));
   });
 }
-
-export const stored = (page: Page, key: string): Promise<string | null> =>
-  page.evaluate((k) => localStorage.getItem(k), key);
 
 /** The page the tab shows, once it settled on it, and no history entry was left behind. */
 export async function landsOn(page: Page, name: string): Promise<void> {
@@ -30,8 +28,4 @@ export function bio(check: Outcome, prompt: Outcome = { pending: true }): Bridge
 export const AVAILABLE: Outcome = { resolve: { isAvailable: true, deviceIsSecure: true } };
 
 /** Changes the prompt's outcome for the next tap. */
-export async function nextPrompt(page: Page, o: Outcome): Promise<void> {
-  await page.evaluate((x) => {
-    (window as unknown as { __bridge: { outcomes: Record<string, unknown> } }).__bridge.outcomes['BiometricAuth.authenticate'] = x;
-  }, o);
-}
+export const nextPrompt = (page: Page, o: Outcome): Promise<void> => setOutcome(page, 'BiometricAuth.authenticate', o);

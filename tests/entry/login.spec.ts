@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import { bio, inertApp, landsOn, stored } from './helpers';
+import { expect, stored, test } from '../fixtures';
+import { bio, inertApp, landsOn } from './helpers';
+import { DEMO } from '../../devsite/seed';
 
-const DEMO = { email: 'demo@sorvelles.test', password: 'pelorin' };
 const T0 = new Date('2025-03-20T09:00:00');
 
 test.beforeEach(async ({ page }) => inertApp(page));

@@ -1,6 +1,6 @@
 import type { BridgeSetup } from '../bridge';
-import { bridgeCalls, expect, test } from '../fixtures';
-import { AVAILABLE, bio, inertApp, landsOn, nextPrompt, stored } from './helpers';
+import { bridgeCalls, expect, stored, test } from '../fixtures';
+import { AVAILABLE, bio, inertApp, landsOn, nextPrompt } from './helpers';
 
 test.beforeEach(async ({ page }) => inertApp(page));
 

@@ -12,6 +12,13 @@ export async function openSheet(page: Page, title: string): Promise<void> {
   await expect(page.locator('.lib-fiche-title')).toHaveText(title);
 }
 
+/** From the home screen to the reader of that book, through its sheet. */
+export async function openBook(page: Page, title: string): Promise<void> {
+  await openLibrary(page);
+  await openSheet(page, title);
+  await page.locator('[data-action="fiche-read"]').click();
+}
+
 export interface Dump {
   version: number;
   stores: Record<string, { keyPath: unknown; indexes: number; records: Array<Record<string, unknown>> }>;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
-import { idbDump, openLibrary, openSheet } from './helpers';
+import { idbDump, openBook, openLibrary, openSheet } from './helpers';
 
 const FAIL = 'Téléchargement impossible, réessaie avec du réseau.';
 
@@ -27,9 +27,7 @@ async function download(page: Page, title: string): Promise<void> {
 test('a text book is copied chapter after chapter, then the reading place is given back to the site', async ({ page, openApp, site }) => {
   await watchProgress(page);
   await openApp(page, { bridge: { plugins: ['App'] } });
-  await openLibrary(page);
-  await openSheet(page, 'La Marée des cendres');
-  await page.locator('[data-action="fiche-read"]').click();
+  await openBook(page, 'La Marée des cendres');
   await page.locator('.lec-next').click();
   await expect(page.locator('.lec-title')).toHaveText('II. La Maison des Vents');
   await pressBack(page);
@@ -89,9 +87,7 @@ test('a text book is copied chapter after chapter, then the reading place is giv
   // In a new run the site still knows the chapter the member was reading.
   await page.unroute(/\/lecture\/api_chapter\.php/);
   await page.reload();
-  await openLibrary(page);
-  await openSheet(page, 'La Marée des cendres');
-  await page.locator('[data-action="fiche-read"]').click();
+  await openBook(page, 'La Marée des cendres');
   await expect(page.locator('.lec-title')).toHaveText('II. La Maison des Vents');
 });
 
@@ -135,9 +131,7 @@ test('without a network the library, the sheet and the chapters come from the st
 
 test('a failed download leaves nothing stored and the reading place where it was; one download at a time', async ({ page, openApp, site }) => {
   await openApp(page);
-  await openLibrary(page);
-  await openSheet(page, 'La Marée des cendres');
-  await page.locator('[data-action="fiche-read"]').click();
+  await openBook(page, 'La Marée des cendres');
   await page.locator('[data-action="chapter-toc-open"]').click();
   await page.locator('.lec-toc-row', { hasText: 'IV.' }).click();
   await expect(page.locator('.lec-title')).toHaveText('IV. Yulsol, la nuit des braises');

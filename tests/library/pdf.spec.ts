@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { openLibrary, openSheet } from './helpers';
+import { openBook } from './helpers';
 
 const PROGRESS = '/lecture/ajax_progress.php';
 
-async function openAtlas(page: Page): Promise<void> {
-  await openLibrary(page);
-  await openSheet(page, 'Atlas des Terres de Pélorin');
-  await page.locator('[data-action="fiche-read"]').click();
-}
+const openAtlas = (page: Page): Promise<void> => openBook(page, 'Atlas des Terres de Pélorin');
 
 test('the PDF reader draws page 1, pages on with one delayed save, and reopens at the page the site recorded', async ({ page, openApp, site }) => {
   await openApp(page);

@@ -1,16 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
-import { openLibrary, openSheet } from './helpers';
+import { openBook } from './helpers';
+import type { SiteControl } from '../fixtures';
 
 const BRIDGE = { plugins: ['App'] };
 
-async function openBook(page: Page, title: string): Promise<void> {
-  await openLibrary(page);
-  await openSheet(page, title);
-  await page.locator('[data-action="fiche-read"]').click();
-}
-
-const chapterIds = async (site: { requests(p: string): Promise<Array<{ query: Record<string, unknown> }>> }): Promise<unknown[]> =>
+const chapterIds = async (site: SiteControl): Promise<unknown[]> =>
   (await site.requests('/lecture/api_chapter.php')).map((r) => r.query.id);
 
 test('a book opens at its first chapter, then at the last one read; previous, next and the chapter list', async ({ page, openApp, site }) => {

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { OpenOptions } from '../fixtures';
+import type { OpenApp, OpenOptions } from '../fixtures';
 
-type OpenApp = (page: Page, o?: OpenOptions) => Promise<void>;
 
 /** Opens the app and taps the home screen's Marché Noir tile, as `email` when given. */
 export async function openBm(page: Page, openApp: OpenApp, siteUrl: string, o: OpenOptions & { email?: string } = {}): Promise<void> {

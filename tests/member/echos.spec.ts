@@ -1,6 +1,5 @@
-import { expect, test, pressBack } from '../fixtures';
+import { emit, expect, test, pressBack } from '../fixtures';
 import { pull } from '../gestures';
-import { emit } from './helpers';
 
 test('the list shows its unread marks until the read mark answers, then the hub count drops to 0', async ({ page, openApp, site }) => {
   await site.fault({ path: '/membres/ajax_notif_mark_read.php', delay: 600, times: 1 });

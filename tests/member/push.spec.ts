@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { BridgeSetup } from '../bridge';
-import { bridgeCalls, expect, test } from '../fixtures';
-import { emit, openSettings } from './helpers';
+import { bridgeCalls, emit, expect, stored, test } from '../fixtures';
+import { openSettings } from './helpers';
 
 const pushSwitch = (page: Page) => page.locator('[data-action="toggle-sw"][data-key="echos"]');
-const token = (page: Page) => page.evaluate(() => localStorage.getItem('sp_fcm_token'));
+const token = (page: Page) => stored(page, 'sp_fcm_token');
 const granted = { plugins: ['PushNotifications'], outcomes: { 'PushNotifications.requestPermissions': { resolve: { receive: 'granted' } } } };
 
 const CASES: Array<[string, BridgeSetup | undefined, string | null]> = [

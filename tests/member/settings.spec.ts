@@ -1,8 +1,5 @@
-import type { Page } from '@playwright/test';
-import { bridgeCalls, expect, test } from '../fixtures';
+import { bridgeCalls, expect, stored, test } from '../fixtures';
 import { openSettings } from './helpers';
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 test('categories show only with push on and keep stored values; a missing key gets its default, an extra one stays', async ({ page, openApp }) => {
   await openApp(page, { storage: { sp_notif_prefs: JSON.stringify({ parlevent: false, rappelAcademie: false, rappelAcademieDays: 10, extra: 'garde' }) } });

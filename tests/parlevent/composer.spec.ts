@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { FAKE_MEDIA_ARGS, chromiumPath } from '../chromium';
 import { expect, pressBack, test } from '../fixtures';
-import type { OpenOptions } from '../fixtures';
+import type { OpenApp, OpenOptions } from '../fixtures';
+import { openFlux, postMenu } from './helpers';
 
 const POST = '/parlevent/ajax_post.php';
 const EDIT = '/parlevent/ajax_post_edit.php';
-
-type Open = (page: Page, o?: OpenOptions) => Promise<void>;
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -16,11 +15,8 @@ test.use({
   },
 });
 
-async function openComposer(page: Page, openApp: Open, o: OpenOptions = {}): Promise<void> {
-  await openApp(page, o);
-  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
-  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
-  await expect(page.locator('.pv-post').first()).toBeVisible();
+async function openComposer(page: Page, openApp: OpenApp, o: OpenOptions = {}): Promise<void> {
+  await openFlux(page, openApp, o);
   await page.locator('.pv-compose').click();
   await expect(page.locator('.pv-cmp-top h1')).toHaveText('Nouvel écho');
 }
@@ -160,13 +156,8 @@ test('only blank text with one picture sends an empty content and one media part
 });
 
 test('edit mode: the post’s text, no bottom bar, an empty text saved; "Annuler" clears the draft', async ({ page, openApp, site }) => {
-  await openApp(page);
-  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
-  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
-  const editOwn = async (): Promise<void> => {
-    await page.locator('[data-action="post-menu"][data-id="117"]').click();
-    await page.locator('[data-action="post-edit"]').click();
-  };
+  await openFlux(page, openApp);
+  const editOwn = (): Promise<void> => postMenu(page, 117, 'post-edit');
   await editOwn();
   await expect(page.locator('.pv-cmp-top h1')).toHaveText('Modifier l’écho');
   await expect(submit(page)).toHaveText('Enregistrer');

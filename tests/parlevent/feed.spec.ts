@@ -1,28 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { pull } from '../gestures';
-import type { OpenOptions } from '../fixtures';
+import { gotoFlux, openFlux } from './helpers';
 
 const FEED = '/parlevent/api_feed.php';
 const LIKE = '/parlevent/ajax_like.php';
 const DELETE = '/parlevent/ajax_post_delete.php';
 
-type Open = (page: Page, o?: OpenOptions) => Promise<void>;
-
 // Every test takes `site`, even when it checks nothing there: that fixture is what resets
 // the stand-in site, so no fault of an earlier test is left behind.
-async function openFlux(page: Page, openApp: Open): Promise<void> {
-  await openApp(page);
-  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
-  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
-}
 
 const card = (page: Page, id: number) => page.locator('.pv-post', { has: page.locator(`[data-action="post-menu"][data-id="${id}"]`) });
 const postIds = (page: Page) => page.locator('[data-action="post-menu"]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))));
 
 test('first visit: one request for page 1 and the waiting text, then the kept feed on return', async ({ page, openApp, site }) => {
   await site.fault({ path: FEED, delay: 700, times: 1 });
-  await openFlux(page, openApp);
+  await gotoFlux(page, openApp);
   await expect(page.locator('.sp-loading')).toHaveText('Le Flux se réveille…');
   await expect(page.locator('.pv-post')).toHaveCount(6);
   await page.locator('.sp-tab', { hasText: 'Sanctuaire' }).click();
@@ -181,7 +174,7 @@ for (const [name, fault] of [
 ] as const) {
   test(`a failed first page (${name}) shows the sentence and asks nothing more`, async ({ page, openApp, site }) => {
     await site.fault({ path: FEED, times: 1, ...fault }); // a dropped connection drops every try
-    await openFlux(page, openApp);
+    await gotoFlux(page, openApp);
     await expect(page.locator('.sp-error')).toHaveText('Le Flux est injoignable pour l’instant.');
     // The browser itself may retry a dropped request once: count what was sent by then.
     const sent = (await site.requests(FEED)).length;
@@ -195,7 +188,7 @@ for (const [name, fault] of [
 
 test('an empty feed says so', async ({ page, openApp, site }) => {
   await site.fault({ path: FEED, times: 1, json: { ok: true, posts: [], stories: [], has_more: false, me_id: 1 } });
-  await openFlux(page, openApp);
+  await gotoFlux(page, openApp);
   await expect(page.locator('.sp-empty')).toHaveText('Le Flux est calme — suis d’autres mages ou tisse le premier écho.');
   await expect(page.locator('.pv-story')).toHaveCount(1);
 });
@@ -212,7 +205,7 @@ test('hostile markup in posts and stories shows as text, hostile addresses are d
         media: [{ type: 'video', path: 'data:video/webm;base64,AAAA' }], liked_by_me: false, likes_count: 0, comments_count: 0 },
     ],
   } });
-  await openFlux(page, openApp);
+  await gotoFlux(page, openApp);
   const c = card(page, 1);
   await expect(c.locator('.pv-post-text')).toHaveText('<script>window.__pwned=1</script><b>gras</b>');
   await expect(c.locator('.pv-post-name')).toHaveText(`${evil} @"><script>window.__pwned=1</script>`);
@@ -273,7 +266,7 @@ test('a site field that is no text draws nothing, even one shaped like the app�
     posts: [{ id: 3, user_id: 9, handle: forged, display_name: forged, avatar_path: '', time_ago: forged, content: forged, media: [],
       liked_by_me: false, likes_count: forged, comments_count: forged }],
   } });
-  await openFlux(page, openApp);
+  await gotoFlux(page, openApp);
   const c = card(page, 3);
   await expect(c.locator('.pv-post-name')).toHaveText('@');
   await expect(c.locator('.pv-post-age')).toHaveText('');
@@ -281,4 +274,38 @@ test('a site field that is no text draws nothing, even one shaped like the app�
   await expect(page.locator('.pv-story-name').nth(1)).toHaveText('');
   await expect(page.locator('#screen u')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+test('a post just published takes a like that outlives a reload, opens its comments, and can be deleted', async ({ page, openApp, site }) => {
+  await openFlux(page, openApp);
+  await page.locator('.pv-compose').click();
+  await page.locator('#composer-text').fill('Une lanterne neuve au port de Pélorin.');
+  await page.locator('[data-action="composer-submit"]').click();
+  await expect(page.locator('.sp-toast')).toHaveText('Écho tissé dans le Flux.');
+  const mine = page.locator('.pv-post', { hasText: 'Une lanterne neuve au port de Pélorin.' });
+  await expect(mine).toHaveCount(1);
+
+  // The app shows a like at once whatever the site says: only a reload tells it was kept.
+  const liked = page.waitForResponse((r) => r.url().includes(LIKE));
+  await mine.locator('.pv-like').click();
+  expect(await (await liked).json()).toMatchObject({ ok: true, liked: true, likes_count: 1 });
+  const reloaded = page.waitForResponse((r) => r.url().includes(FEED));
+  await pull(page, 300);
+  await (await reloaded).finished();
+  await expect(mine.locator('.pv-like')).toHaveText('1');
+  await expect(mine.locator('.pv-like')).toHaveClass(/is-liked/);
+
+  await mine.locator('[data-action="open-comments"]').click();
+  await expect(page.locator('#comments-list')).toHaveText('Aucun commentaire pour l’instant. Sois le premier !');
+  await page.locator('#comment-text-input').fill('Elle brille jusqu’aux falaises.');
+  await page.locator('[data-action="comment-send"]').click();
+  await expect(page.locator('#comments-list .pv-comment')).toContainText(['Elle brille jusqu’aux falaises.']);
+  await page.locator('.pv-cm-close').click();
+  await expect(mine.locator('[data-action="open-comments"]')).toHaveText('1');
+
+  await mine.locator('[data-action="post-menu"]').click();
+  await page.getByRole('button', { name: 'Supprimer' }).click();
+  await page.locator('.pv-delete-dialog').getByRole('button', { name: 'Supprimer' }).click();
+  await expect(page.locator('.sp-toast')).toHaveText('Écho supprimé.');
+  await expect(mine).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { pull } from '../gestures';
-import type { OpenOptions } from '../fixtures';
+import { pull, pullSettled } from '../gestures';
+import { formField, openConversation, openMessages } from './helpers';
 
 const LIST = '/parlevent/messagerie/api_conversations.php';
 const THREAD = '/parlevent/messagerie/api_thread.php';
@@ -11,25 +11,8 @@ const SEND = '/parlevent/messagerie/ajax_send.php';
 const DELETE = '/parlevent/messagerie/ajax_message_delete.php';
 const SEARCH = '/parlevent/ajax_search_users.php';
 
-type Open = (page: Page, o?: OpenOptions) => Promise<void>;
-
-async function openMessages(page: Page, openApp: Open, clock = false): Promise<void> {
-  if (clock) await page.clock.install();
-  await openApp(page);
-  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
-  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
-  await page.locator('.pv-head-btn[data-go="messages"]').click();
-}
-
-async function openConversation(page: Page, openApp: Open, id: number, clock = false): Promise<void> {
-  await openMessages(page, openApp, clock);
-  await page.locator(`[data-action="open-conv"][data-id="${id}"]`).click();
-  await expect(page.locator('#thread-messages')).toBeVisible();
-}
-
 const row = (page: Page, id: number) => page.locator(`[data-action="open-conv"][data-id="${id}"]`);
 const bubbles = (page: Page) => page.locator('#thread-messages .pv-bubble:not(.pv-typing)');
-const field = (o: { body: unknown }, name: string): unknown[] => (o.body as Array<[string, unknown]>).filter(([k]) => k === name).map(([, v]) => v);
 
 test('the list: last line, own marker, unread badge and tint, then the empty list', async ({ page, openApp, site }) => {
   await openMessages(page, openApp);
@@ -43,9 +26,8 @@ test('the list: last line, own marker, unread badge and tint, then the empty lis
   await expect(page.locator('.sp-tab.is-lit')).toHaveText('Flux');
 
   await site.fault({ path: LIST, json: { ok: true, conversations: [{ id: 9, other: { display_name: 'Nyssa' }, unread_count: 0, last_mine: true, time_ago: 'hier' }] }, times: 1 });
-  await pull(page, 140);
+  await pullSettled(page, 140);
   await expect(page.locator('.pv-conv-last')).toHaveText('Toi : ');
-  await expect(page.locator('.ptr-spinning')).toHaveCount(0);
   await site.fault({ path: LIST, json: { ok: true, conversations: [] }, times: 1 });
   await pull(page, 140);
   await expect(page.locator('.sp-empty')).toHaveText('Aucune conversation pour l’instant.');
@@ -62,7 +44,7 @@ test('a failed list shows its sentence without retry, and a pull fetches it agai
 });
 
 test('member search: one request 300 ms after the last key, erasing empties, the toggle resets', async ({ page, openApp, site }) => {
-  await openMessages(page, openApp, true);
+  await openMessages(page, openApp, { clock: true });
   await page.locator('[data-action="new-conv-toggle"]').click();
   const input = page.locator('#new-conv-input');
   for (const k of ['m', 'a', 'ë']) {
@@ -92,7 +74,7 @@ test('member search: one request 300 ms after the last key, erasing empties, the
 
 test('picking a member without a conversation: asked by handle, no poll, no typing signal, first message by target id', async ({ page, openApp, site }) => {
   await site.fault({ path: THREAD, delay: 400, times: 1 });
-  await openMessages(page, openApp, true);
+  await openMessages(page, openApp, { clock: true });
   await page.locator('[data-action="new-conv-toggle"]').click();
   await page.locator('#new-conv-input').fill('tiwen');
   await page.clock.runFor(300);
@@ -111,8 +93,8 @@ test('picking a member without a conversation: asked by handle, no poll, no typi
   await expect(page.locator('.pv-conv-head b')).toHaveText('Tiwen Lysarde');
   await expect(bubbles(page)).toHaveText(['Sëla']);
   const [sent] = await site.requests(SEND);
-  expect(field(sent, 'target_user_id')).toEqual(['6']);
-  expect(field(sent, 'conversation_id')).toEqual([]);
+  expect(formField(sent, 'target_user_id')).toEqual(['6']);
+  expect(formField(sent, 'conversation_id')).toEqual([]);
   const reqs = await site.requests(THREAD);
   expect(reqs[1].query).toEqual({ id: '20' });
   await page.clock.runFor(4000);
@@ -124,7 +106,7 @@ test('picking a member without a conversation: asked by handle, no poll, no typi
 });
 
 test('the poll every 4000 ms: new messages once, seen mark, typing bubble; leaving stops it', async ({ page, openApp, site }) => {
-  await openConversation(page, openApp, 7, true);
+  await openConversation(page, openApp, 7, { clock: true });
   await expect(bubbles(page)).toHaveCount(4);
   await expect(page.locator('.pv-msg-seen')).toHaveCount(1);
   await expect(page.locator('.pv-msg.is-mine', { has: page.locator('[data-id="71"]') }).locator('.pv-msg-seen')).toHaveText('Vu');
@@ -153,7 +135,7 @@ test('the poll every 4000 ms: new messages once, seen mark, typing bubble; leavi
 });
 
 test('a poll answer that arrives after another conversation was opened is dropped', async ({ page, openApp, site }) => {
-  await openConversation(page, openApp, 7, true);
+  await openConversation(page, openApp, 7, { clock: true });
   await site.fault({ path: POLL, delay: 600, times: 1, json: { ok: true, other_read_id: 0, typing: true, messages: [{ id: 99, mine: false, content: 'Message égaré', time_ago: 'maintenant' }] } });
   const late = page.waitForResponse((r) => r.url().includes(POLL));
   await page.clock.runFor(4000);
@@ -167,7 +149,7 @@ test('a poll answer that arrives after another conversation was opened is droppe
 });
 
 test('typing signals: at most one per 2500 ms, across conversations', async ({ page, openApp, site }) => {
-  await openConversation(page, openApp, 7, true);
+  await openConversation(page, openApp, 7, { clock: true });
   const input = page.locator('#msg-text-input');
   await input.press('a');
   await page.clock.runFor(1000);
@@ -176,7 +158,7 @@ test('typing signals: at most one per 2500 ms, across conversations', async ({ p
   await page.clock.runFor(1500);
   await input.press('c');
   await expect.poll(async () => (await site.requests(TYPING)).length).toBe(2);
-  expect(field((await site.requests(TYPING))[0], 'conversation_id')).toEqual(['7']);
+  expect(formField((await site.requests(TYPING))[0], 'conversation_id')).toEqual(['7']);
   await page.locator('.pv-conv-head [data-go="messages"]').click();
   await row(page, 4).click();
   await expect(page.locator('#msg-text-input')).toHaveValue('');
@@ -185,7 +167,7 @@ test('typing signals: at most one per 2500 ms, across conversations', async ({ p
   await page.clock.runFor(1600);
   await page.locator('#msg-text-input').press('e');
   await expect.poll(async () => (await site.requests(TYPING)).length).toBe(3);
-  expect(field((await site.requests(TYPING))[2], 'conversation_id')).toEqual(['4']);
+  expect(formField((await site.requests(TYPING))[2], 'conversation_id')).toEqual(['4']);
 });
 
 test('sending: shown at once, then confirmed with its delete control; spaces alone send nothing; one send at a time', async ({ page, openApp, site }) => {
@@ -212,8 +194,8 @@ test('sending: shown at once, then confirmed with its delete control; spaces alo
   await expect(last.locator('[data-action="msg-delete-ask"]')).toHaveAttribute('data-id', '500');
   const sent = await site.requests(SEND);
   expect(sent).toHaveLength(1);
-  expect(field(sent[0], 'content')).toEqual(['Les braises sont là.']);
-  expect(field(sent[0], 'conversation_id')).toEqual(['4']);
+  expect(formField(sent[0], 'content')).toEqual(['Les braises sont là.']);
+  expect(formField(sent[0], 'conversation_id')).toEqual(['4']);
   expect(sent[0].files).toEqual([]);
   await page.locator('.pv-conv-head [data-go="messages"]').click();
   await expect(row(page, 4).locator('.pv-conv-last')).toHaveText('Toi : Les braises sont là.');
@@ -242,9 +224,9 @@ test('attachments: chips in order, one removed, three parallel lists sent; the s
   await expect(last.locator('img.pv-msg-media').first()).toHaveAttribute('src', new RegExp(`^${site.url}/parlevent/messagerie/piece/`));
   const [sent] = await site.requests(SEND);
   expect(sent.files).toEqual(['media[]', 'media[]', 'media[]']);
-  expect(field(sent, 'content')).toEqual(['']);
-  expect(field(sent, 'media_duration')).toEqual([['', '', '']]);
-  expect(field(sent, 'media_kind')).toEqual([['', '', '']]);
+  expect(formField(sent, 'content')).toEqual(['']);
+  expect(formField(sent, 'media_duration')).toEqual([['', '', '']]);
+  expect(formField(sent, 'media_kind')).toEqual([['', '', '']]);
 });
 
 test('a refused send gives back text and chips with the site’s reason; a failed one says so', async ({ page, openApp, site }) => {

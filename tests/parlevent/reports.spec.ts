@@ -1,25 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { openFlux } from './helpers';
-import type { Open } from './helpers';
+import { openConversation, openFlux, postMenu } from './helpers';
+import type { OpenApp, SiteControl } from '../fixtures';
+import { openSettings } from '../member/helpers';
 
 const REPORT = '/parlevent/ajax_report.php';
 const BLOCK = '/parlevent/ajax_block.php';
 const BLOCKS = '/parlevent/api_blocks.php';
 
-async function menuItem(page: Page, postId: number, item: string): Promise<void> {
-  await page.locator(`[data-action="post-menu"][data-id="${postId}"]`).click();
-  await page.locator(`[data-action="${item}"]`).click();
-}
-
-async function openBlocked(page: Page, openApp: Open): Promise<void> {
+async function openBlocked(page: Page, openApp: OpenApp): Promise<void> {
   await openApp(page);
-  await page.locator('.sp-tab', { hasText: 'Grimoire' }).click();
-  await page.locator('[data-go="reglages"]').first().click();
+  await openSettings(page);
   await page.locator('[data-go="blocked-users"]').click();
 }
 
-const sentBodies = async (site: { requests(p: string): Promise<Array<{ body: unknown }>> }, path: string) =>
+const sentBodies = async (site: SiteControl, path: string) =>
   (await site.requests(path)).map((r) => {
     const { csrf_token: _t, ...rest } = r.body as Record<string, unknown>;
     return rest;
@@ -27,7 +22,7 @@ const sentBodies = async (site: { requests(p: string): Promise<Array<{ body: unk
 
 test('a post report: reason first, details kept across reason changes, one send, then closed', async ({ page, openApp, site }) => {
   await openFlux(page, openApp);
-  await menuItem(page, 118, 'post-report-ask');
+  await postMenu(page, 118, 'post-report-ask');
   const send = page.locator('[data-action="report-submit"]');
   await expect(page.locator('.pv-reason')).toHaveText(['Spam', 'Harcèlement', 'Contenu inapproprié', 'Faux compte', 'Autre']);
   await expect(send).toBeDisabled();
@@ -53,7 +48,7 @@ test('a post report: reason first, details kept across reason changes, one send,
 
 test('a member report from a post, without details, sends the author’s id and empty details', async ({ page, openApp, site }) => {
   await openFlux(page, openApp);
-  await menuItem(page, 116, 'post-report-user-ask');
+  await postMenu(page, 116, 'post-report-user-ask');
   await page.locator('[data-reason="harcelement"]').click();
   await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
   await expect(page.locator('.sp-toast')).toHaveText('Signalement envoyé. Merci.');
@@ -67,7 +62,7 @@ for (const [name, fault, toast, stays] of [
 ] as const) {
   test(`a report ${name}`, async ({ page, openApp, site }) => {
     await openFlux(page, openApp);
-    await menuItem(page, 118, 'post-report-ask');
+    await postMenu(page, 118, 'post-report-ask');
     await page.locator('[data-reason="autre"]').click();
     await page.locator('#report-details-input').fill('Voir la vidéo');
     await site.fault({ path: REPORT, times: 1, ...fault });
@@ -84,7 +79,7 @@ for (const [name, fault, toast, stays] of [
 test('a block from the feed: two quick taps send one request, the author’s posts go, the feed stays', async ({ page, openApp, site }) => {
   await openFlux(page, openApp);
   await expect(page.locator('[data-action="post-menu"][data-id="118"]')).toHaveCount(1);
-  await menuItem(page, 118, 'post-block-ask');
+  await postMenu(page, 118, 'post-block-ask');
   await expect(page.locator('.pv-block-dialog h2')).toHaveText('Bloquer @sael.ombrecime ?');
   await page.locator('.pv-block-dialog').click({ position: { x: 10, y: 10 } });
   await expect(page.locator('.pv-block-dialog')).toBeVisible();
@@ -113,7 +108,7 @@ for (const [name, fault, toast, stays] of [
 ] as const) {
   test(`a block ${name}: the posts stay`, async ({ page, openApp, site }) => {
     await openFlux(page, openApp);
-    await menuItem(page, 118, 'post-block-ask');
+    await postMenu(page, 118, 'post-block-ask');
     await site.fault({ path: BLOCK, times: 1, ...fault });
     await page.getByRole('button', { name: 'Bloquer', exact: true }).click();
     await expect(page.locator('.sp-toast')).toHaveText(toast);
@@ -173,12 +168,7 @@ for (const [name, fault, text] of [
 }
 
 test('from a conversation: the menu reports the member, a message is reported by its id, a block ends on the list fetched again', async ({ page, openApp, site }) => {
-  await openApp(page);
-  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
-  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
-  await page.locator('.pv-head-btn[data-go="messages"]').click();
-  await page.locator('[data-action="open-conv"][data-id="7"]').click();
-  await expect(page.locator('#thread-messages')).toBeVisible();
+  await openConversation(page, openApp, 7);
 
   await page.locator('[data-action="conv-menu"]').click();
   const items = page.locator('.pv-conv-sheet .sp-sheet-item');

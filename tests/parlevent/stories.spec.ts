@@ -2,13 +2,14 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
 import { openFlux } from './helpers';
+import type { SiteControl } from '../fixtures';
 
 const VIEW = '/parlevent/ajax_story_view.php';
 const UPLOAD = '/parlevent/ajax_story_upload.php';
 const FEED = '/parlevent/api_feed.php';
 const PIC = { name: 'brume.svg', mimeType: 'image/svg+xml', buffer: readFileSync('devsite/media/parlevent/falaises-venara.svg') };
 
-const seenIds = async (site: { requests(p: string): Promise<Array<{ body: unknown }>> }): Promise<unknown[]> =>
+const seenIds = async (site: SiteControl): Promise<unknown[]> =>
   (await site.requests(VIEW)).map((r) => (r.body as { story_id?: unknown }).story_id);
 const litBars = (page: Page) => page.locator('.pv-sv-bar.is-lit');
 

@@ -1,9 +1,8 @@
 import { expect, pressBack, test } from '../fixtures';
+import { openFlux } from './helpers';
 
 test('the feed picture opens full size over everything; the picture, the cross and back close it', async ({ page, openApp, site }) => {
-  await openApp(page, { bridge: { plugins: ['App'] } });
-  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
-  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
+  await openFlux(page, openApp, { bridge: { plugins: ['App'] } });
   const open = page.locator('[data-action="open-media"]').first();
   const full = await open.getAttribute('data-src');
   expect(full).toMatch(new RegExp(`^${site.url}/media/parlevent/[^/]+\\.svg$`));

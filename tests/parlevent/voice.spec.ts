@@ -1,34 +1,27 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
-import type { OpenOptions } from '../fixtures';
-import { chromiumPath } from '../chromium';
-import config from '../../playwright.config';
+import type { OpenApp } from '../fixtures';
+import { FAKE_MEDIA_ARGS, chromiumPath } from '../chromium';
+import { formField, openConversation } from './helpers';
 
 const SEND = '/parlevent/messagerie/ajax_send.php';
 
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: [...(config.use?.launchOptions?.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: FAKE_MEDIA_ARGS,
   },
 });
 
-type Open = (page: Page, o?: OpenOptions) => Promise<void>;
-
-async function openConversation(page: Page, openApp: Open, id: number): Promise<void> {
+// The clock is faked and the send forms watched before the app's first script runs.
+async function openThread(page: Page, openApp: OpenApp, id: number): Promise<void> {
   await page.clock.install();
   await page.addInitScript(KEEP_FILES);
-  await openApp(page, { bridge: { plugins: ['App'] } });
-  await expect(page.locator('.hub-greeting')).toContainText('Ilyane');
-  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
-  await page.locator('.pv-head-btn[data-go="messages"]').click();
-  await page.locator(`[data-action="open-conv"][data-id="${id}"]`).click();
-  await expect(page.locator('#thread-messages')).toBeVisible();
+  await openConversation(page, openApp, id, { bridge: { plugins: ['App'] } });
 }
 
 const mic = (page: Page) => page.locator('[data-action="msg-mic"]');
 const recTime = (page: Page) => page.locator('.pv-rec-time');
-const field = (o: { body: unknown }, name: string): unknown[] => (o.body as Array<[string, unknown]>).filter(([k]) => k === name).map(([, v]) => v);
 // The names and types of the files put into send forms, as the page built them.
 const KEEP_FILES = `(() => {
   const append = FormData.prototype.append;
@@ -48,7 +41,7 @@ async function record(page: Page, seconds: number): Promise<void> {
 }
 
 test('a note stopped at 0:07 is sent at once as audio, through a poll, and shows in the thread', async ({ page, openApp, site }) => {
-  await openConversation(page, openApp, 7);
+  await openThread(page, openApp, 7);
   await record(page, 7); // the 4 s poll repaints in between: the recording goes on
   await page.locator('[data-action="msg-rec-stop"]').click();
   await expect.poll(() => sentFiles(page)).toEqual(['voice.webm audio/webm;codecs=opus']);
@@ -56,15 +49,15 @@ test('a note stopped at 0:07 is sent at once as audio, through a poll, and shows
   await expect(page.locator('.pv-msg.is-mine .pv-audio-time').last()).toHaveText('0:07');
   await expect.poll(async () => (await site.requests(SEND)).length).toBe(1);
   const [sent] = await site.requests(SEND);
-  expect(field(sent, 'content')).toEqual(['']);
-  expect(field(sent, 'media_duration')).toEqual([['7']]);
-  expect(field(sent, 'media_kind')).toEqual([['audio']]);
+  expect(formField(sent, 'content')).toEqual(['']);
+  expect(formField(sent, 'media_duration')).toEqual([['7']]);
+  expect(formField(sent, 'media_kind')).toEqual([['audio']]);
   expect(sent.files).toEqual(['media[]']);
   await expect(page.locator('.pv-msg.is-mine').last().locator('.pv-audio')).toHaveAttribute('data-src', /\/parlevent\/messagerie\/piece\//);
 });
 
 test('a note left recording stops by itself at 3:00 and is sent with 180', async ({ page, openApp, site }) => {
-  await openConversation(page, openApp, 7);
+  await openThread(page, openApp, 7);
   await mic(page).click();
   await expect(recTime(page)).toHaveText('0:00');
   await page.clock.runFor(179_000);
@@ -72,7 +65,7 @@ test('a note left recording stops by itself at 3:00 and is sent with 180', async
   await page.clock.runFor(1000);
   await expect(page.locator('.pv-composer')).toBeVisible();
   await expect.poll(async () => (await site.requests(SEND)).length).toBe(1);
-  expect(field((await site.requests(SEND))[0], 'media_duration')).toEqual([['180']]);
+  expect(formField((await site.requests(SEND))[0], 'media_duration')).toEqual([['180']]);
   await page.clock.runFor(5000);
   await expect(page.locator('.pv-rec')).toHaveCount(0);
 });
@@ -102,7 +95,7 @@ const DROPS: Array<[string, (page: Page) => Promise<void>]> = [
 
 for (const [name, end] of DROPS) {
   test(`a note ${name} is dropped without a word`, async ({ page, openApp, site }) => {
-    await openConversation(page, openApp, 7);
+    await openThread(page, openApp, 7);
     await mic(page).click();
     await expect(recTime(page)).toHaveText('0:00');
     await end(page);
@@ -119,7 +112,7 @@ for (const [name, end] of DROPS) {
 }
 
 test('two taps on the microphone before it is granted start one recording and one clock', async ({ page, openApp }) => {
-  await openConversation(page, openApp, 7);
+  await openThread(page, openApp, 7);
   await mic(page).evaluate((el: HTMLElement) => {
     el.click();
     el.click();
@@ -139,7 +132,7 @@ const PLATFORMS: Array<[string, string, string]> = [
 for (const [name, script, part] of PLATFORMS) {
   test(`a platform that ${name}`, async ({ page, openApp }) => {
     await page.addInitScript(script);
-    await openConversation(page, openApp, 7);
+    await openThread(page, openApp, 7);
     await record(page, 2);
     await page.locator('[data-action="msg-rec-stop"]').click();
     await expect.poll(() => sentFiles(page)).toEqual([part]);
@@ -155,7 +148,7 @@ const REFUSALS: Array<[string, string, string]> = [
 for (const [name, script, toast] of REFUSALS) {
   test(`${name} shows its sentence and keeps the composer`, async ({ page, openApp }) => {
     await page.addInitScript(script);
-    await openConversation(page, openApp, 7);
+    await openThread(page, openApp, 7);
     await mic(page).click();
     await expect(page.locator('.sp-toast')).toHaveText(toast);
     await expect(page.locator('.pv-composer')).toBeVisible();
@@ -175,7 +168,7 @@ const fillWidth = (page: Page, i: number) => chip(page, i).locator('.pv-audio-fi
 
 test('one player: a second note takes over, the playing chip stops it, and a poll’s repaint keeps it going', async ({ page, openApp }) => {
   await page.addInitScript(KEEP_PLAYER);
-  await openConversation(page, openApp, 3);
+  await openThread(page, openApp, 3);
   await expect(page.locator('.pv-audio-time')).toHaveText(['0:04', '0:03']);
   await expect(chip(page, 0)).not.toHaveClass(/is-mine/);
   await expect(chip(page, 1)).toHaveClass(/is-mine/);
@@ -204,7 +197,7 @@ test('one player: a second note takes over, the playing chip stops it, and a pol
 
 test('a note plays on after the conversation is left, and its end resets the chips', async ({ page, openApp }) => {
   await page.addInitScript(KEEP_PLAYER);
-  await openConversation(page, openApp, 3);
+  await openThread(page, openApp, 3);
   await chip(page, 1).click();
   await expect.poll(() => fillWidth(page, 1)).toBeGreaterThan(0);
   await page.locator('.pv-conv-head .sp-back').click();
@@ -219,7 +212,7 @@ test('a note plays on after the conversation is left, and its end resets the chi
 });
 
 test('a note stopped while a message is still being sent waits as an attachment for the next send', async ({ page, openApp, site }) => {
-  await openConversation(page, openApp, 7);
+  await openThread(page, openApp, 7);
   await site.fault({ path: SEND, delay: 4000, times: 1 });
   await page.locator('#msg-text-input').fill('Au phare, ce soir.');
   await page.locator('[data-action="msg-send"]').click();
@@ -231,6 +224,6 @@ test('a note stopped while a message is still being sent waits as an attachment 
   await page.locator('[data-action="msg-send"]').click();
   await expect.poll(async () => (await site.requests(SEND)).length).toBe(2);
   const second = (await site.requests(SEND))[1];
-  expect(field(second, 'media_duration')).toEqual([['2']]);
+  expect(formField(second, 'media_duration')).toEqual([['2']]);
   await expect(page.locator('.pv-chip')).toHaveCount(0);
 });

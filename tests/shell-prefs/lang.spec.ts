@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures';
+import { expect, stored, test } from '../fixtures';
 
 // The tab labels as the first paint drew them, before anything could repaint.
 async function recordFirstPaint(page: import('@playwright/test').Page): Promise<void> {
@@ -31,7 +31,7 @@ for (const [locale, code, label] of FIRST_LAUNCH) {
       await openApp(page);
       await expect(page.locator('.sp-tab').first()).toHaveText(label);
       expect((await firstTabs(page))?.[0]).toBe(label);
-      expect(await page.evaluate(() => localStorage.getItem('sp_lang'))).toBe(code);
+      expect(await stored(page, 'sp_lang')).toBe(code);
       await expect.poll(async () => (await site.requests('/lang_switch.php')).length).toBe(1);
       const [sw] = await site.requests('/lang_switch.php');
       expect(sw.query).toEqual({ l: code, r: '/' });

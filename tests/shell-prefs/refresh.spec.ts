@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { bridgeCalls, expect, test } from '../fixtures';
 import { pull, touch } from '../gestures';
+import type { SiteControl } from '../fixtures';
 
-const hubCalls = async (site: { requests(p: string): Promise<unknown[]> }) => (await site.requests('/membres/api_hub.php')).length;
+const hubCalls = async (site: SiteControl) => (await site.requests('/membres/api_hub.php')).length;
 const indicator = (page: Page) => page.locator('#ptr-indicator');
 
 test.beforeEach(async ({ page, openApp, site }) => {

@@ -1,4 +1,4 @@
-import { bridgeCalls, expect, test } from '../fixtures';
+import { bridgeCalls, expect, stored, test } from '../fixtures';
 
 const WIDGET = { plugins: ['SorvellesWidget'] };
 
@@ -91,7 +91,7 @@ test('an answer with ok false shows the fixed sentence, not the site’s text', 
 test('401 forgets the session and replaces the page by the login page', async ({ page, openApp }) => {
   await openApp(page, { session: false });
   await expect(page).toHaveURL(/\/login\.html$/);
-  expect(await page.evaluate(() => localStorage.getItem('sp_has_session'))).toBeNull();
+  expect(await stored(page, 'sp_has_session')).toBeNull();
   // Replaced, not pushed: Back cannot return to the main page.
   await page.goBack();
   expect(page.url()).not.toContain('app.html');

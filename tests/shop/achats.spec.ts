@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { pull } from '../gestures';
+import { openMoi } from '../member/helpers';
 
 const ACHATS = '/membres/api_achats.php';
 
 /** Enters the purchases screen through the member space's menu row. */
 async function openAchats(page: Page): Promise<void> {
-  await page.locator('.sp-tab', { hasText: 'Grimoire' }).click();
+  await openMoi(page);
   await page.locator('.mb-menu-row', { hasText: 'Mes achats & téléchargements' }).click();
   await expect(page.locator('.sp-backheader-title')).toHaveText('Mes achats');
 }

@@ -2,20 +2,10 @@ import type { Page } from '@playwright/test';
 import { price } from '../../devsite/routes/shop';
 import type { SiteControl } from '../fixtures';
 import { expect, test } from '../fixtures';
-import { seedCart, setQty } from './cart-seed';
+import { openCart, seedCart, setQty } from './cart-seed';
 
 const AUBE = 'Les Sorvelles de Pélorin — I. L’Aube de Venara';
 const WARNING = 'Les ebooks ne se paient pas dans le panier de l’application : retire cet article pour commander.';
-
-/** Opens the app with these products in the cart and enters the cart from the catalogue. */
-async function openCart(page: Page, openApp: (p: Page) => Promise<void>, site: SiteControl, ids: number[]): Promise<void> {
-  await openApp(page);
-  await seedCart(page, site.url, ids);
-  await site.clearLog();
-  await page.locator('.sp-tab', { hasText: 'Échoppe' }).click();
-  await page.locator('.shop-cart-btn').click();
-  await expect(page.locator('.cart-line').first()).toBeVisible();
-}
 
 const line = (page: Page, title: string) => page.locator('.cart-line', { hasText: title });
 const updates = async (site: SiteControl) => (await site.requests('/shop/ajax_cart_update.php')).map((r) => (r.body as string[][]).filter(([k]) => k !== 'csrf_token'));

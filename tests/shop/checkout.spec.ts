@@ -1,29 +1,19 @@
 import type { Page } from '@playwright/test';
 import { PUBLISHABLE_KEY } from '../../devsite/routes/shop-orders';
 import type { Outcome } from '../bridge';
-import type { OpenOptions, SiteControl } from '../fixtures';
-import { bridgeCalls, expect, pressBack, test } from '../fixtures';
-import { seedCart } from './cart-seed';
+import type { OpenApp, SiteControl } from '../fixtures';
+import { bridgeCalls, expect, pressBack, setOutcome, test } from '../fixtures';
+import { openCart as openCartWith } from './cart-seed';
 
 const CHECKOUT = '/shop/api_checkout_native.php';
 const BILLING = { address: 'full', name: 'always', phone: 'automatic' };
 const result = (r: string): Outcome => ({ resolve: { paymentResult: r } });
 
-type Open = (p: Page, o?: OpenOptions) => Promise<void>;
-
-/** Opens the cart holding these products, with the card plugin answering as told. */
-async function openCart(page: Page, openApp: Open, site: SiteControl, outcomes: Record<string, Outcome> | null, ids = [105, 106]): Promise<void> {
-  await openApp(page, outcomes ? { bridge: { plugins: ['App', 'Stripe'], outcomes } } : {});
-  await seedCart(page, site.url, ids);
-  await page.locator('.sp-tab', { hasText: 'Échoppe' }).click();
-  await page.locator('.shop-cart-btn').click();
-  await expect(page.locator('.cart-line').first()).toBeVisible();
-  await site.clearLog();
-}
+/** Opens the cart holding these products, with the card plugin answering as told; the log starts once the cart shows. */
+const openCart = (page: Page, openApp: OpenApp, site: SiteControl, outcomes: Record<string, Outcome> | null, ids = [105, 106]): Promise<void> =>
+  openCartWith(page, openApp, site, ids, { open: outcomes ? { bridge: { plugins: ['App', 'Stripe'], outcomes } } : {}, logFrom: 'cart' });
 
 const orderButton = (page: Page) => page.locator('.cart-checkout');
-const setOutcome = (page: Page, key: string, o: Outcome) =>
-  page.evaluate(([k, v]) => { (window as unknown as { __bridge: { outcomes: Record<string, unknown> } }).__bridge.outcomes[k as string] = v; }, [key, o] as const);
 const methods = async (page: Page) => (await bridgeCalls(page, 'Stripe')).map((c) => c.method);
 
 test('a completed payment ends on the catalogue with the success sheet; the cart is asked for again', async ({ page, openApp, site }) => {

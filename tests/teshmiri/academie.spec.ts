@@ -1,19 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
+import { openTeshmiri } from './helpers';
 
 const PROGRAMME = '/membres/api_teshmiri_lecons.php';
 const LESSON = '/membres/api_teshmiri_lecon.php';
 const READ = '/membres/api_teshmiri_exercice_submit.php';
 
-const openTab = async (page: Page): Promise<void> => {
-  await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
-};
 const lessonRow = (page: Page, title: string) => page.locator('.tesh-row', { hasText: title });
 
 test('first visit shows the waiting texts, sends one programme request, then draws the books', async ({ page, openApp, site }) => {
   await site.fault({ path: PROGRAMME, delay: 700, times: 1 });
   await openApp(page);
-  await openTab(page);
+  await openTeshmiri(page);
   await expect(page.locator('.tesh-level')).toHaveText('Chargement…');
   await expect(page.locator('.tesh-wait')).toHaveText('Chargement…');
   await expect(page.locator('.tesh-counter')).toHaveCount(0);
@@ -35,7 +33,7 @@ test('first visit shows the waiting texts, sends one programme request, then dra
 test('a failed programme shows its sentence; "Réessayer" loads it again', async ({ page, openApp, site }) => {
   await site.fault({ path: PROGRAMME, body: 'nonjson', times: 1 });
   await openApp(page);
-  await openTab(page);
+  await openTeshmiri(page);
   await expect(page.locator('.tesh-error p')).toHaveText('Le programme est injoignable pour l’instant.');
   await expect(page.locator('.tesh-level')).toHaveCount(0);
   await page.getByRole('button', { name: 'Réessayer' }).click();
@@ -45,7 +43,7 @@ test('a failed programme shows its sentence; "Réessayer" loads it again', async
 
 test('a lesson body is sanitised: scripts and handlers do nothing, callouts keep their look', async ({ page, openApp, site }) => {
   await openApp(page);
-  await openTab(page);
+  await openTeshmiri(page);
   await site.fault({
     path: LESSON,
     times: 1,
@@ -76,7 +74,7 @@ test('a lesson body is sanitised: scripts and handlers do nothing, callouts keep
 
 test('a real lesson shows its table, picture and tip callout in the theme', async ({ page, openApp }) => {
   await openApp(page);
-  await openTab(page);
+  await openTeshmiri(page);
   await lessonRow(page, 'Les sons du teshmiri').click();
   const body = page.locator('.lesson-body');
   await expect(body.locator('.tesh-table-wrap table th').first()).toHaveText('Lettre');
@@ -89,7 +87,7 @@ test('a real lesson shows its table, picture and tip callout in the theme', asyn
 
 test('marking a lesson read: one post, "Validation…", the read box, the toast, then the fresh programme', async ({ page, openApp, site }) => {
   await openApp(page);
-  await openTab(page);
+  await openTeshmiri(page);
   await lessonRow(page, 'Les nombres de un à dix').click();
   const read = page.locator('[data-action="lesson-read"]');
   await expect(read).toHaveText('J’ai lu cette leçon · +25 XP');
@@ -117,7 +115,7 @@ test('marking a lesson read: one post, "Validation…", the read box, the toast,
 
 test('a refused read mark toasts the fixed text and gives the button back', async ({ page, openApp, site }) => {
   await openApp(page);
-  await openTab(page);
+  await openTeshmiri(page);
   await lessonRow(page, 'Les nombres de un à dix').click();
   await site.fault({ path: READ, json: { ok: false, error: 'Erreur du site' }, times: 1 });
   await page.locator('[data-action="lesson-read"]').click();
@@ -127,7 +125,7 @@ test('a refused read mark toasts the fixed text and gives the button back', asyn
 
 test('pager: the first lesson has only a next button, which replaces the lesson in place', async ({ page, openApp, site }) => {
   await openApp(page, { bridge: { plugins: ['App'] } });
-  await openTab(page);
+  await openTeshmiri(page);
   await lessonRow(page, 'Les sons du teshmiri').click();
   const pager = page.locator('.tesh-pager-btn');
   await expect(pager).toHaveCount(1);
@@ -147,7 +145,7 @@ test('pager: the first lesson has only a next button, which replaces the lesson 
 
 test('a late answer for a lesson left behind never shows, and the read mark sends the lesson shown', async ({ page, openApp, site }) => {
   await openApp(page);
-  await openTab(page);
+  await openTeshmiri(page);
   await site.fault({ path: LESSON, delay: 1200, times: 1 });
   await lessonRow(page, 'Les sons du teshmiri').click();
   await page.locator('.tesh-topbar-back').click();

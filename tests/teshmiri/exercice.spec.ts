@@ -176,7 +176,7 @@ test('a check answered after its run was replaced changes nothing of the new run
 
 test('typing survives a repaint made for something else', async ({ page, openApp }) => {
   await openApp(page);
-  await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
+  await openTeshmiri(page);
   await page.locator('.tesh-row', { hasText: 'Les nombres de un à dix' }).click();
   await page.locator('[data-action="lesson-read"]').click();
   await expect(page.locator('.sp-toast')).toBeVisible();
@@ -192,7 +192,7 @@ test('typing survives a repaint made for something else', async ({ page, openApp
 
 test('exercises opened from the lesson lead back to the lesson', async ({ page, openApp }) => {
   await openApp(page);
-  await page.locator('.sp-tab', { hasText: 'Teshmiri' }).click();
+  await openTeshmiri(page);
   await page.locator('.tesh-row', { hasText: 'Saluer et se présenter' }).click();
   await page.locator('[data-action="open-exercises"]').click();
   await expect(page.locator('.tesh-ex-card')).toBeVisible();

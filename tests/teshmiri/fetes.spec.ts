@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
 import { openTeshmiri } from './helpers';
-import { pull as pullOnce } from '../gestures';
-
-/** One pull, then the spinner's end: a pull during the spinner is ignored. */
-async function pull(page: Page, travel: number): Promise<void> {
-  await pullOnce(page, travel);
-  await expect(page.locator('#ptr-indicator')).not.toHaveClass(/ptr-spinning/);
-}
+import { pullSettled } from '../gestures';
 
 const LIST = '/membres/api_teshmiri_fetes.php';
 const CAL = '/membres/api_teshmiri_calendrier.php';
@@ -63,7 +57,7 @@ test('list and festival failures: fixed sentences, no request at repaints, pull-
   await page.locator('.tesh-subnav [data-go="fetes"]').click();
   await expect(page.locator('.fete-msg')).toBeVisible();
   expect(await site.requests(LIST)).toHaveLength(1);
-  await pull(page, 160);
+  await pullSettled(page, 160);
   await expect(page.locator('.fete-row')).toHaveCount(8);
 
   await site.fault({ path: LIST, status: 500, times: 1 });
@@ -90,18 +84,18 @@ test('the calendar: fixed captions, the day outside the months last, site markup
   // Other counts and no day outside the months: the captions stay, the month cards alone.
   const small = { ok: true, mois: [{ numero: 1, nom: 'Iseth', pron: 'i', sens: 's', periode: 'p' }], saisons: [], fetes: [], zodiaque: [], jours: [] };
   await site.fault({ path: CAL, json: small, times: 1 });
-  await pull(page, 160);
+  await pullSettled(page, 160);
   await expect(months).toHaveCount(1);
   await expect(page.locator('.fete-cap').first()).toHaveText('Les 13 mois');
 
   // One list missing: the failure sentence, kept through repaints until a pull.
   await site.fault({ path: CAL, json: { ...small, jours: undefined }, times: 1 });
-  await pull(page, 160);
+  await pullSettled(page, 160);
   await expect(page.locator('.fete-msg')).toHaveText('Le Calendrier est injoignable pour l’instant.');
   await page.locator('.tesh-subnav [data-go="fetes"]').click();
   await page.locator('.tesh-subnav [data-go="calendrier"]').click();
   await expect(page.locator('.fete-msg')).toBeVisible();
   expect(await site.requests(CAL)).toHaveLength(3);
-  await pull(page, 160);
+  await pullSettled(page, 160);
   await expect(months).toHaveCount(14);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { openTeshmiri } from './helpers';
+import type { SiteControl } from '../fixtures';
 
 const LEX = '/membres/api_teshmiri_lexique.php';
 const FAV = '/teshmiri/ajax_favori.php';
@@ -9,7 +10,7 @@ const openLexique = (page: Page) => openTeshmiri(page, 'lexique');
 const rows = (page: Page) => page.locator('.lex-row');
 const count = (page: Page) => page.locator('.lex-count');
 const chip = (page: Page, label: string) => page.locator('.lex-chips button', { hasText: label });
-const queries = async (site: { requests(p: string): Promise<Array<{ query: Record<string, unknown> }>> }) => (await site.requests(LEX)).map((r) => r.query);
+const queries = async (site: SiteControl) => (await site.requests(LEX)).map((r) => r.query);
 
 test('first visit: "0 mots" and "Chargement…", one request for page 1, then the words', async ({ page, openApp, site }) => {
   await site.fault({ path: LEX, delay: 600, times: 1 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, stored, test } from '../fixtures';
 import { openTeshmiri } from './helpers';
 
 const TRAD = '/teshmiri/ajax_traduire.php';
@@ -61,7 +61,7 @@ test('tagging a missing word: the sheet, the gold word without its mark, then re
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('.trad-proper')).toHaveText('Zorvan');
   await expect(out(page)).toHaveText('Zorvan Val le Ũlmar');
-  expect(await page.evaluate(() => localStorage.getItem('teshTradProperNouns'))).toBe('{"zorvan":"lieu"}');
+  expect(await stored(page, 'teshTradProperNouns')).toBe('{"zorvan":"lieu"}');
   // The same text in the same direction: the history keeps its one entry.
   expect(await history(page)).toHaveLength(1);
   // The tag holds in the other direction and for any capitalisation.
@@ -73,7 +73,7 @@ test('tagging a missing word: the sheet, the gold word without its mark, then re
   await page.locator('.trad-proper').click();
   await sheet.locator('[data-action="trad-tag-clear"]').click();
   await expect(page.locator('.trad-unknown')).toHaveText('zorvan ?');
-  expect(await page.evaluate(() => localStorage.getItem('teshTradProperNouns'))).toBe('{}');
+  expect(await stored(page, 'teshTradProperNouns')).toBe('{}');
 });
 
 test('the swap translates the marked output back; the gender badge and speech belong to Teshmiri sources', async ({ page, openApp, site }) => {
@@ -141,7 +141,7 @@ test('FR/EN change only the translator: detection turns off, the interface langu
   await page.locator('[data-action="trad-lang"][data-lang="fr"]').click();
   await expect.poll(async () => (await site.requests(TRAD)).length).toBe(2);
   await expect(page.locator('.sp-tab', { hasText: 'Teshmiri' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('sp_lang'))).toBe('fr');
+  expect(await stored(page, 'sp_lang')).toBe('fr');
   expect(await site.requests('/lang_switch.php')).toEqual([]);
   expect((await site.requests(TRAD)).map((r) => r.query.from)).toEqual(['fr', 'fr']);
 });
@@ -193,7 +193,7 @@ test('failures: a 401 or a broken answer show the failure text and the member st
   await expect(out(page)).toHaveText('Erreur de traduction. Réessaie.');
   await expect(page.locator('[data-action="trad-copy"]')).toBeDisabled();
   expect(page.url()).toContain('app.html');
-  expect(await page.evaluate(() => localStorage.getItem('sp_has_session'))).toBe('1');
+  expect(await stored(page, 'sp_has_session')).toBe('1');
   for (const f of [{ body: 'nonjson' as const }, { json: { words: [{ punct: '.' }, 'loup'] } }]) {
     await translate(page);
     await expect(out(page)).toHaveText('le Ũlmar');
