@@ -18,6 +18,9 @@ async function openThread(page: Page, openApp: OpenApp, id: number): Promise<voi
   await page.clock.install();
   await page.addInitScript(KEEP_FILES);
   await openConversation(page, openApp, id, { bridge: { plugins: ['App'] } });
+  // From here on the recording clock moves only when a test moves it: a slow machine
+  // must not add a second of its own to a note.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
 }
 
 const mic = (page: Page) => page.locator('[data-action="msg-mic"]');
