@@ -1,8 +1,7 @@
 // Readers of the site's answer fields shared by the section's screens.
 import type { Envelope } from '../shell/api';
 
-// A site field is drawn only as a text: the markup tag takes any object of the shape of
-// its own output as ready markup, and a JSON answer can build one.
+/** A site field drawn as text: a text as it is, a number in figures, anything else (an object, a list) nothing. */
 export const siteText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** The refusal sentence of an answer, or empty when it gives none; callers add their own fallback. */
