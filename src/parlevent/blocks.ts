@@ -1,6 +1,6 @@
 // Blocking members: the confirmation dialog and the blocked accounts screen.
 import type { Envelope } from '../shell/api';
-import { apiGet, apiPost, avatarUrl, isUnauthenticated, recordsOf } from '../shell/api';
+import { apiGet, apiPost, avatarUrl, isUnauthenticated, recordsOf, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -10,7 +10,7 @@ import { backHeader, go } from '../shell/nav';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { confirmDialogHtml, errorHtml, loadingHtml } from '../shell/ui';
-import { siteError, siteText } from './kit';
+import { siteError } from './kit';
 import type { BlockedMember } from './state';
 import { conversationsStale, heldThreadOther } from './thread';
 
@@ -80,9 +80,9 @@ export function loadBlockedUsers(): void {
 }
 
 function blockedCardHtml(m: BlockedMember): Html {
-  const id = siteText(m.user_id);
+  const id = textOf(m.user_id);
   const busy = state.unblockBusyId !== null && Number(m.user_id) === state.unblockBusyId;
-  return html`<div class="pv-blocked-card sp-row"><img class="pv-avatar" src="${avatarUrl(m.avatar_path)}" alt=""><div class="pv-blocked-who"><b>${siteText(m.display_name)}</b><span>@${siteText(m.handle)}</span></div><button type="button" class="sp-btn-ghost pv-unblock" data-action="unblock-user" data-id="${id}"${busy ? html` disabled` : EMPTY}>${busy ? T('Un instant…') : T('Débloquer')}</button></div>`;
+  return html`<div class="pv-blocked-card sp-row"><img class="pv-avatar" src="${avatarUrl(m.avatar_path)}" alt=""><div class="pv-blocked-who"><b>${textOf(m.display_name)}</b><span>@${textOf(m.handle)}</span></div><button type="button" class="sp-btn-ghost pv-unblock" data-action="unblock-user" data-id="${id}"${busy ? html` disabled` : EMPTY}>${busy ? T('Un instant…') : T('Débloquer')}</button></div>`;
 }
 
 function blockedBodyHtml(): Html {

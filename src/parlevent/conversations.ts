@@ -1,5 +1,5 @@
 // The conversation list and the member search that starts a new conversation.
-import { apiGet, avatarUrl } from '../shell/api';
+import { apiGet, avatarUrl, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -10,7 +10,6 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { errorHtml, loadingHtml } from '../shell/ui';
 import { searchMages } from './mages';
-import { siteText } from './kit';
 import type { ConversationSummary, MemberSummary } from './state';
 import { clearConversations, loadThread } from './thread';
 
@@ -36,7 +35,7 @@ export function loadConversations(): void {
 }
 
 function resultHtml(m: MemberSummary): Html {
-  return html`<button type="button" class="pv-conv-result" data-action="new-conv-pick" data-handle="${siteText(m.handle)}"><img class="pv-avatar pv-avatar-sm" src="${avatarUrl(m.avatar_path)}" alt=""><span>${siteText(m.display_name)}</span></button>`;
+  return html`<button type="button" class="pv-conv-result" data-action="new-conv-pick" data-handle="${textOf(m.handle)}"><img class="pv-avatar pv-avatar-sm" src="${avatarUrl(m.avatar_path)}" alt=""><span>${textOf(m.display_name)}</span></button>`;
 }
 
 function searchHtml(): Html {
@@ -50,8 +49,8 @@ function searchHtml(): Html {
 function rowHtml(c: ConversationSummary): Html {
   const unread = typeof c.unread_count === 'number' && c.unread_count > 0 ? c.unread_count : 0;
   const who = c.other && typeof c.other === 'object' ? c.other : {};
-  const last = html`${c.last_mine === true ? `${T('Toi')} : ` : ''}${siteText(c.last_content)}`;
-  return html`<button type="button" class="pv-conv-row sp-row${unread ? ' is-unread' : ''}" data-action="open-conv" data-id="${siteText(c.id)}"><img class="pv-avatar" src="${avatarUrl(who.avatar_path)}" alt=""><span class="pv-conv-main"><b>${siteText(who.display_name)}</b><span class="pv-conv-last">${last}</span></span><span class="pv-conv-side"><span class="pv-conv-age">${siteText(c.time_ago)}</span>${
+  const last = html`${c.last_mine === true ? `${T('Toi')} : ` : ''}${textOf(c.last_content)}`;
+  return html`<button type="button" class="pv-conv-row sp-row${unread ? ' is-unread' : ''}" data-action="open-conv" data-id="${textOf(c.id)}"><img class="pv-avatar" src="${avatarUrl(who.avatar_path)}" alt=""><span class="pv-conv-main"><b>${textOf(who.display_name)}</b><span class="pv-conv-last">${last}</span></span><span class="pv-conv-side"><span class="pv-conv-age">${textOf(c.time_ago)}</span>${
     unread ? html`<span class="pv-conv-badge">${unread}</span>` : EMPTY
   }</span></button>`;
 }

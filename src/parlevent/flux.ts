@@ -1,16 +1,15 @@
-import { avatarUrl, DEFAULT_AVATAR, mediaUrl } from '../shell/api';
+import { avatarUrl, DEFAULT_AVATAR, mediaUrl, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
 import { state } from '../shell/state';
 import { errorHtml, loadingHtml } from '../shell/ui';
 import { countOf, loadFeed } from './feed';
-import { siteText } from './kit';
 import type { PostMedia, PostRecord, StoryGroup } from './state';
 
 function storyBubbleHtml(g: StoryGroup): Html {
-  const label = g.is_me === true ? T('Toi') : siteText(g.handle);
-  return html`<button type="button" class="pv-story" data-action="view-story" data-user="${siteText(g.user_id)}"><span class="pv-story-ring${g.seen === true ? ' is-seen' : ''}"><img src="${avatarUrl(g.avatar_path)}" alt=""></span><span class="pv-story-name">${label}</span></button>`;
+  const label = g.is_me === true ? T('Toi') : textOf(g.handle);
+  return html`<button type="button" class="pv-story" data-action="view-story" data-user="${textOf(g.user_id)}"><span class="pv-story-ring${g.seen === true ? ' is-seen' : ''}"><img src="${avatarUrl(g.avatar_path)}" alt=""></span><span class="pv-story-name">${label}</span></button>`;
 }
 
 function storyStripHtml(groups: readonly StoryGroup[]): Html {
@@ -36,9 +35,9 @@ export function postCardHtml(p: PostRecord): Html {
   const liked = p.liked_by_me === true;
   const content = typeof p.content === 'string' ? p.content : '';
   const first = Array.isArray(p.media) ? p.media[0] : undefined;
-  const id = siteText(p.id);
+  const id = textOf(p.id);
   return html`<article class="pv-post">
-<header class="pv-post-head"><img class="pv-avatar" src="${avatarUrl(p.avatar_path)}" alt=""><div class="pv-post-who"><div class="pv-post-name"><b>${siteText(p.display_name)}</b> <span>@${siteText(p.handle)}</span></div><div class="pv-post-age">${siteText(p.time_ago)}</div></div><button type="button" class="pv-post-menu" data-action="post-menu" data-id="${id}" aria-label="${T('Options')}"><i class="fi fi-rr-menu-dots"></i></button></header>
+<header class="pv-post-head"><img class="pv-avatar" src="${avatarUrl(p.avatar_path)}" alt=""><div class="pv-post-who"><div class="pv-post-name"><b>${textOf(p.display_name)}</b> <span>@${textOf(p.handle)}</span></div><div class="pv-post-age">${textOf(p.time_ago)}</div></div><button type="button" class="pv-post-menu" data-action="post-menu" data-id="${id}" aria-label="${T('Options')}"><i class="fi fi-rr-menu-dots"></i></button></header>
 ${content !== '' ? html`<p class="pv-post-text">${content}</p>` : EMPTY}${mediaHtml(first)}
 <footer class="pv-post-foot"><button type="button" class="pv-like${liked ? ' is-liked' : ''}" data-like="${id}" aria-pressed="${liked ? 'true' : 'false'}"><i class="fi ${liked ? 'fi-sr-heart' : 'fi-rr-heart'}"></i><span>${countOf(p.likes_count)}</span></button><button type="button" class="pv-comments" data-action="open-comments" data-id="${id}"><i class="fi fi-rr-comment"></i><span>${countOf(p.comments_count)}</span></button></footer>
 </article>`;

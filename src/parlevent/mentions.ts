@@ -1,10 +1,9 @@
-import { avatarUrl } from '../shell/api';
+import { avatarUrl, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import type { Binding } from '../shell/module';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { siteText } from './kit';
 import { findMembers } from './mages';
 import type { MemberSummary } from './state';
 
@@ -120,8 +119,8 @@ export function insertMention(handle: string): void {
 
 function rowHtml(r: unknown): Html {
   const m = (r && typeof r === 'object' ? r : {}) as Partial<MemberSummary>;
-  const handle = siteText(m.handle);
-  return html`<button type="button" class="pv-mention-row" data-action="mention-pick" data-handle="${handle}"><img class="pv-mention-av" src="${avatarUrl(m.avatar_path)}" alt=""><span class="pv-mention-who"><b>${siteText(m.display_name)}</b><small>@${handle}</small></span></button>`;
+  const handle = textOf(m.handle);
+  return html`<button type="button" class="pv-mention-row" data-action="mention-pick" data-handle="${handle}"><img class="pv-mention-av" src="${avatarUrl(m.avatar_path)}" alt=""><span class="pv-mention-who"><b>${textOf(m.display_name)}</b><small>@${handle}</small></span></button>`;
 }
 
 /** The suggestion list of one field: under it (`down`) or above it (`up`). */

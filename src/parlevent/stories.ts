@@ -1,7 +1,7 @@
 // Stories: the full-screen viewer of one member's stories and the story composer,
 // which share the screen key `story`.
 import type { Envelope } from '../shell/api';
-import { apiPost, apiPostForm, isUnauthenticated, mediaUrl, recordsOf } from '../shell/api';
+import { apiPost, apiPostForm, isUnauthenticated, mediaUrl, recordsOf, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -14,7 +14,7 @@ import { loadFeed } from './feed';
 import type { StoryItem, ViewingStory } from './state';
 import { openCamera } from './camera';
 import { COMPRESS_MAX_SIDE, COMPRESS_QUALITY, compressImageFile } from './compress';
-import { siteError, siteText } from './kit';
+import { siteError } from './kit';
 
 export const STORY_CAPTION_MAX = 200;
 
@@ -42,7 +42,7 @@ export function viewStory(userId: number): void {
   const mine = group.is_me === true;
   if (!mine) markStorySeen(items[0].id);
   // No history entry: Back from the viewer leads where it leads from the feed.
-  setState({ screen: 'story', viewingStory: { handle: siteText(group.handle), items, index: 0, mine } });
+  setState({ screen: 'story', viewingStory: { handle: textOf(group.handle), items, index: 0, mine } });
 }
 
 /** A tap on the story: the next one, or back to the feed after the last. */
@@ -67,7 +67,7 @@ function storyMediaHtml(item: StoryItem | undefined): Html {
 
 function viewerHtml(v: ViewingStory): Html {
   const item = v.items[v.index];
-  const caption = siteText(item?.caption);
+  const caption = textOf(item?.caption);
   const add = v.mine
     ? html`<button type="button" class="pv-sv-btn" data-go="story" aria-label="${T('Ajouter un écho')}"><i class="fi fi-rr-plus"></i></button>`
     : EMPTY;

@@ -1,5 +1,5 @@
 // The conversation screen and its message deletion dialog.
-import { avatarUrl } from '../shell/api';
+import { avatarUrl, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -11,7 +11,6 @@ import { state } from '../shell/state';
 import { confirmDialogHtml, errorHtml, loadingHtml } from '../shell/ui';
 import { attachmentChipsHtml, messageComposerHtml } from './send';
 import type { MessageMedia, MessageRecord, ThreadRecord } from './state';
-import { siteText } from './kit';
 import { askDeleteMessage, confirmDeleteMessage, threadConvId } from './thread';
 import { mediaSrc } from './thread-media';
 import { recordingRowHtml, voiceChipHtml } from './voice';
@@ -29,8 +28,8 @@ function messageHtml(m: MessageRecord, seenId: number): Html {
   if (!m || typeof m !== 'object') return EMPTY;
   const mine = m.mine === true;
   const id = typeof m.id === 'number' ? m.id : null;
-  const content = siteText(m.content);
-  const age = html`<span>${siteText(m.time_ago)}</span>`;
+  const content = textOf(m.content);
+  const age = html`<span>${textOf(m.time_ago)}</span>`;
   const meta = mine
     ? html`${id !== null ? html`<button type="button" class="pv-msg-act" data-action="msg-delete-ask" data-id="${id}" aria-label="${T('Supprimer')}"><i class="fi fi-rr-trash"></i></button>` : EMPTY}${age}`
     : html`${age}${id !== null ? html`<button type="button" class="pv-msg-act" data-action="msg-report-ask" data-id="${id}" aria-label="${T('Signaler ce message')}"><i class="fi fi-rr-flag"></i></button>` : EMPTY}`;
@@ -57,8 +56,8 @@ export function screenConversation(): Html {
     return html`<div class="sp-scroll pv-conv is-waiting">${backHeader(T('Messagerie'), '--sp-gold-lt', 'messages')}${state.threadError ? errorHtml(state.threadError) : loadingHtml('Ouverture…')}</div>`;
   }
   const who = t.other && typeof t.other === 'object' ? t.other : { handle: '', display_name: '', avatar_path: '' };
-  return html`<div class="sp-scroll pv-conv" data-item="${threadConvId(t) || `@${siteText(who.handle)}`}">
-<header class="pv-conv-head">${backButton('messages')}<img class="pv-avatar pv-avatar-sm" src="${avatarUrl(who.avatar_path)}" alt=""><b>${siteText(who.display_name)}</b><button type="button" class="pv-post-menu" data-action="conv-menu" aria-label="${T('Options')}"><i class="fi fi-rr-menu-dots"></i></button></header>
+  return html`<div class="sp-scroll pv-conv" data-item="${threadConvId(t) || `@${textOf(who.handle)}`}">
+<header class="pv-conv-head">${backButton('messages')}<img class="pv-avatar pv-avatar-sm" src="${avatarUrl(who.avatar_path)}" alt=""><b>${textOf(who.display_name)}</b><button type="button" class="pv-post-menu" data-action="conv-menu" aria-label="${T('Options')}"><i class="fi fi-rr-menu-dots"></i></button></header>
 ${listHtml(t)}
 <div class="pv-conv-foot">${bottomHtml(t)}</div>
 </div>`;
