@@ -23,7 +23,7 @@ export function loadBmStatus(): void {
   const fail = (): void => setState({ bm: { ...state.bm, loading: false, loaded: true, error: BM_FAIL } });
   apiGet<StatusAnswer>('/blackmarket/api_status.php').then(
     (a) => {
-      if (a && a.ok === true) setState({ bm: { loading: false, error: null, loaded: true, needsBirthdate: !!a.needs_birthdate, isAdult: !!a.is_adult } });
+      if (a && a.ok === true) setState({ bm: { loading: false, error: null, loaded: true, needsBirthdate: !!a.needs_birthdate, isAdult: a.is_adult === true } });
       else fail();
     },
     (e) => {
@@ -45,8 +45,14 @@ const lockHtml = (): Html => html`<div class="bm-lock"><i class="fi fi-rr-lock">
 
 function selectHtml(key: keyof BmDob, options: ReadonlyArray<readonly [string, string]>, label: string): Html {
   const cur = state.bmDob[key];
-  return html`<select class="bm-select" data-dob="${key}" aria-label="${label}">${options.map(([v, l]) => html`<option value="${v}"${v === cur ? html` selected` : ''}>${l}</option>`)}</select>`;
+  // Until the member picks one, the select names what it asks rather than offering a
+  // value that one tap on the button would send as theirs.
+  const none = cur === '' ? html`<option value="" disabled selected>${label}</option>` : '';
+  return html`<select class="bm-select" data-dob="${key}" aria-label="${label}">${none}${options.map(([v, l]) => html`<option value="${v}"${v === cur ? html` selected` : ''}>${l}</option>`)}</select>`;
 }
+
+/** Every part of the date has been chosen. */
+export const dobWhole = (dob: BmDob): boolean => dob.d !== '' && dob.m !== '' && dob.y !== '';
 
 function dobFormHtml(): Html {
   const days = Array.from({ length: 31 }, (_, i) => [String(i + 1), String(i + 1)] as const);
@@ -63,7 +69,7 @@ ${lockHtml()}
 <div class="bm-dob-row">${selectHtml('d', days, T('Jour'))}${selectHtml('m', months, T('Mois'))}${selectHtml('y', years, T('Année'))}</div>
 ${state.bmError ? html`<p class="bm-dob-error">${state.bmError}</p>` : ''}
 </section>
-<button type="button" class="sp-btn sp-btn-danger bm-confirm" data-action="bm-submit-dob">${T('Confirmer ma date de naissance')}</button>
+<button type="button" class="sp-btn sp-btn-danger bm-confirm" data-action="bm-submit-dob"${state.bmSending || !dobWhole(state.bmDob) ? html` disabled` : ''}>${state.bmSending ? T('Envoi…') : T('Confirmer ma date de naissance')}</button>
 ${homeButton()}
 </div>`;
 }
@@ -80,11 +86,16 @@ export function bmGate(): Html | null {
   return null;
 }
 
-/** A select's choice is kept without a repaint; every paint marks the options from it. */
+/**
+ * A select's choice is kept without a repaint (every paint marks the options from it),
+ * except the choice that completes the date, which must enable the button.
+ */
 export function chooseDob(el: HTMLElement): void {
   const key = el.getAttribute('data-dob');
   if (key !== 'd' && key !== 'm' && key !== 'y') return;
-  state.bmDob = { ...state.bmDob, [key]: (el as HTMLSelectElement).value };
+  const bmDob = { ...state.bmDob, [key]: (el as HTMLSelectElement).value };
+  if (dobWhole(bmDob) !== dobWhole(state.bmDob)) setState({ bmDob });
+  else state.bmDob = bmDob;
 }
 
 const pad2 = (v: string): string => v.padStart(2, '0');
@@ -93,15 +104,18 @@ const pad2 = (v: string): string => v.padStart(2, '0');
 export const dobIso = (dob: BmDob): string => `${dob.y}-${pad2(dob.m)}-${pad2(dob.d)}`;
 
 export function submitBirthdate(): void {
+  // Quick taps land before the repaint has disabled the button.
+  if (state.bmSending || !dobWhole(state.bmDob)) return;
   const birthdate = dobIso(state.bmDob);
-  setState({ bmError: null });
+  setState({ bmError: null, bmSending: true });
   apiPost<{ ok?: unknown; is_adult?: unknown }>('/membres/api_set_birthdate.php', { birthdate }).then(
     (a) => {
-      if (a && a.ok === true) setState({ bm: { loading: false, error: null, loaded: false, needsBirthdate: false, isAdult: !!a.is_adult } });
-      else setState({ bmError: 'Date invalide.' });
+      if (a && a.ok === true) setState({ bmSending: false, bm: { loading: false, error: null, loaded: false, needsBirthdate: false, isAdult: a.is_adult === true } });
+      else setState({ bmSending: false, bmError: 'Date invalide.' });
     },
     (e) => {
-      if (!isUnauthenticated(e)) setState({ bmError: 'Une erreur est survenue.' });
+      // After a 401 the login page is already replacing this one.
+      if (!isUnauthenticated(e)) setState({ bmSending: false, bmError: 'Une erreur est survenue.' });
     },
   );
 }

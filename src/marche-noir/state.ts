@@ -9,7 +9,7 @@ export interface BmStatus {
   isAdult: boolean; // the site counts the member as adult
 }
 
-/** The birth date being chosen, each part the decimal text of a whole number. */
+/** The birth date being chosen, each part the decimal text of a whole number, or empty while not chosen. */
 export interface BmDob {
   d: string;
   m: string;
@@ -46,6 +46,7 @@ export interface BmState {
   bm: BmStatus; // the section status, asked once per run
   bmDob: BmDob; // the birth-date form's choices; kept for the run
   bmError: string | null; // the birth-date form's error line; cleared by the next submission
+  bmSending: boolean; // a birth date is on its way: the button waits for the answer
   bmDash: BmDashboard; // the favourites, asked once per run
   bmText: BmTextRecord; // the text the reader shows; the last one stays
 }
@@ -54,8 +55,10 @@ export const bmTextEmpty = (): BmTextRecord => ({ id: null, title: '', html: '',
 
 export const bmInitial = (): BmState => ({
   bm: { loading: false, error: null, loaded: false, needsBirthdate: false, isAdult: false },
-  bmDob: { d: '1', m: '1', y: String(new Date().getFullYear() - 18) },
+  // No year at start: a preset one would let a single tap declare anyone an adult.
+  bmDob: { d: '1', m: '1', y: '' },
   bmError: null,
+  bmSending: false,
   bmDash: { favorites: [], loading: false, error: null, loaded: false },
   bmText: bmTextEmpty(),
 });

@@ -12,6 +12,10 @@ for (const [name, answer, shows] of [
   ['both false', { ok: true, needs_birthdate: false, is_adult: false }, 'refusal'],
   ['both missing', { ok: true }, 'refusal'],
   ['adult', { ok: true, needs_birthdate: false, is_adult: true }, 'content'],
+  // Only a true `is_adult` opens the door, never a value that merely looks like one.
+  ['is_adult the text "false"', { ok: true, needs_birthdate: false, is_adult: 'false' }, 'refusal'],
+  ['is_adult the text "1"', { ok: true, needs_birthdate: false, is_adult: '1' }, 'refusal'],
+  ['is_adult the number 1', { ok: true, needs_birthdate: false, is_adult: 1 }, 'refusal'],
 ] as const) test(`status: ${name} shows the ${shows}`, async ({ page, openApp, site }) => {
   await site.fault({ path: STATUS, json: answer, delay: 300 });
   await openBm(page, openApp, site.url);
@@ -62,17 +66,20 @@ test('the birth-date form: first choices, a refused date that stays, then an adu
   const [d, m, y] = [page.locator('[data-dob="d"]'), page.locator('[data-dob="m"]'), page.locator('[data-dob="y"]')];
   await expect(d).toHaveValue('1');
   await expect(m.locator('option:checked')).toHaveText('janvier');
-  await expect(y).toHaveValue(String(YEAR - 18));
+  // No year is chosen for the member, so the button cannot send a date they never gave.
+  const confirm = page.getByRole('button', { name: 'Confirmer ma date de naissance' });
+  await expect(y.locator('option:checked')).toHaveText('Année');
+  await expect(confirm).toBeDisabled();
   await expect(d.locator('option')).toHaveCount(31);
   await expect(m.locator('option')).toHaveText(['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre']);
-  const years = await y.locator('option').allTextContents();
+  const years = await y.locator('option:not([disabled])').allTextContents();
   expect([years.length, years[0], years[87]]).toEqual([88, String(YEAR - 13), String(YEAR - 100)]);
 
   // The form sends what was chosen; the site alone says 31 February does not exist.
   await d.selectOption('31');
   await m.selectOption('2');
   await y.selectOption('1990');
-  await page.getByRole('button', { name: 'Confirmer ma date de naissance' }).click();
+  await confirm.click();
   await expect(page.locator('.bm-dob-error')).toHaveText('Date invalide.');
   expect((await site.requests(SET_DOB)).map((r) => (r.body as { birthdate: string }).birthdate)).toEqual(['1990-02-31']);
 
@@ -108,4 +115,21 @@ test('a date request that fails says so under the selects and the form stays', a
   await expect(page.locator('[data-dob="y"]')).toHaveValue('1985');
   await page.getByRole('button', { name: 'Confirmer ma date de naissance' }).click();
   await expect(page.getByText('Catégories')).toBeVisible();
+});
+
+test('quick taps on the confirm button send one date, and the button waits for the answer', async ({ page, openApp, site }) => {
+  await site.fault({ path: SET_DOB, delay: 600, times: 1 });
+  await openBm(page, openApp, site.url, { email: OREN });
+  await page.locator('[data-dob="y"]').selectOption('1990');
+  const confirm = page.locator('[data-action="bm-submit-dob"]');
+  await expect(confirm).toBeEnabled();
+  await confirm.evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+    b.click();
+  });
+  await expect(confirm).toBeDisabled();
+  await expect(confirm).toHaveText('Envoi…');
+  await expect(page.getByText('Catégories')).toBeVisible();
+  expect(await site.requests(SET_DOB)).toHaveLength(1);
 });
