@@ -19,7 +19,19 @@ describe('the contact answer page', () => {
     // Both marks: the success wins.
     ['<p class="sp-form-feedback">❌ Non</p><div style="background: rgba(46, 204, 113, 0.1)"></div>', { sent: true }],
   ])('%s', (page, want) => {
-    expect(readContactAnswer(page)).toEqual(want);
+    expect(readContactAnswer(page, 200)).toEqual(want);
+  });
+
+  it.each([
+    [201, '', { sent: true }],
+    [299, '', { sent: true }],
+    [199, '', { sent: false, error: null }],
+    [302, '', { sent: false, error: null }],
+    [403, '', { sent: false, error: null }],
+    [500, '', { sent: false, error: null }],
+    [500, '<p class="sp-form-feedback">❌ Service indisponible.</p>', { sent: false, error: 'Service indisponible.' }],
+  ])('status %i with the success tint', (status, extra, want) => {
+    expect(readContactAnswer(`<div style="background: rgba(46, 204, 113, 0.1)">ok</div>${extra}`, status)).toEqual(want);
   });
 
   it('decodes named, decimal and hexadecimal references and leaves plain text alone', () => {

@@ -36,9 +36,13 @@ export function decodeHtmlEntities(text: string): string {
 const SUCCESS_TINT = /rgba\(46,\s*204,\s*113,\s*0\.1\)/;
 const FEEDBACK = /sp-form-feedback[^>]*>\s*❌\s*([^<]*)</;
 
-/** What the site's answer page says: sent, or the site's own error sentence (null when none is legible). */
-export function readContactAnswer(page: string): { sent: true } | { sent: false; error: string | null } {
-  if (SUCCESS_TINT.test(page)) return { sent: true };
+/**
+ * What the site's answer page says: sent, or the site's own error sentence (null when
+ * none is legible). Only a 2xx page can say sent: an error page may well carry the
+ * site's usual layout, success tint included, and the member's text must not be lost.
+ */
+export function readContactAnswer(page: string, status: number): { sent: true } | { sent: false; error: string | null } {
+  if (status >= 200 && status < 300 && SUCCESS_TINT.test(page)) return { sent: true };
   const m = FEEDBACK.exec(page);
   const run = m ? m[1].trim() : '';
   return { sent: false, error: run ? decodeHtmlEntities(run) : null };
@@ -69,6 +73,7 @@ export async function submitContact(): Promise<void> {
   form.append('website', '');
   const mail = siteAddresses().mail;
   let page: string;
+  let status: number;
   try {
     const res = await fetch(`${apiBase()}/contact.php`, {
       method: 'POST',
@@ -76,12 +81,13 @@ export async function submitContact(): Promise<void> {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: form.toString(),
     });
+    status = res.status;
     page = await res.text();
   } catch {
     setState({ contact: { ...state.contact, submitting: false, error: T(contactNoAnswerFr(mail)) } });
     return;
   }
-  const out = readContactAnswer(page);
+  const out = readContactAnswer(page, status);
   if (out.sent) setState({ contact: { ...contactInitial(), sent: true } });
   else setState({ contact: { ...state.contact, submitting: false, error: out.error ?? T(contactSendFailFr(mail)) } });
 }

@@ -95,3 +95,26 @@ test('the site’s own error is shown decoded; a page without one and no answer 
   await expect(errorBox(page)).toHaveCount(0);
   await expect(page.locator('#contact-message-input')).toHaveValue('Ma commande n°12');
 });
+
+test('an error status is no success, even on a page carrying the success tint: every field stays', async ({ page, openApp }) => {
+  await openApp(page);
+  await openContact(page);
+  await page.locator('#contact-email-input').fill('ilyane@sorvelles.test');
+  await page.locator('#contact-subject-select').selectOption('teshmiri');
+  await page.locator('#contact-message-input').fill('Une longue lettre');
+  for (const status of [403, 500]) {
+    await page.unroute('**/contact.php');
+    await page.route('**/contact.php', (route) =>
+      route.fulfill({ status, contentType: 'text/html', body: '<main><div style="background: rgba(46, 204, 113, 0.1)">Merci !</div></main>' }),
+    );
+    const answered = page.waitForResponse((r) => r.url().endsWith('/contact.php') && r.status() === status);
+    await send(page).click();
+    await answered;
+    await expect(send(page)).toBeEnabled();
+    await expect(errorBox(page)).toHaveText('Erreur lors de l’envoi. Réessaie ou écris à contact@localhost.');
+    await expect(page.getByText('Message envoyé')).toHaveCount(0);
+    await expect(page.locator('#contact-message-input')).toHaveValue('Une longue lettre');
+    await expect(page.locator('#contact-email-input')).toHaveValue('ilyane@sorvelles.test');
+    await expect(page.locator('#contact-subject-select')).toHaveValue('teshmiri');
+  }
+});
