@@ -47,12 +47,17 @@ export function enablePush(): void {
   );
 }
 
+/** How long a registration may stay unanswered before it counts as failed. */
+export const PUSH_REGISTER_TIMEOUT_MS = 15000;
+
 async function register(push: PushPlugin): Promise<void> {
   const mine: ListenerHandle[] = [];
   let failed = false;
+  let timer: number | undefined;
   const fail = (): void => {
     if (failed) return;
     failed = true;
+    window.clearTimeout(timer);
     dropListeners(mine);
     switchOff();
     showToast('Impossible d’activer les Échos push.');
@@ -60,6 +65,8 @@ async function register(push: PushPlugin): Promise<void> {
   try {
     mine.push(
       await push.addListener('registration', (d) => {
+        if (failed) return;
+        window.clearTimeout(timer);
         const tokenText = d && typeof d.value === 'string' ? d.value : '';
         // A registration without a token would leave the switch on with nothing to send.
         if (tokenText === '') {
@@ -73,6 +80,9 @@ async function register(push: PushPlugin): Promise<void> {
     );
     mine.push(await push.addListener('registrationError', () => fail()));
     activation.push(...mine);
+    // A push service that never answers sends neither event: without a deadline the
+    // switch would stay on and busy for the rest of the run, ignoring every tap.
+    timer = window.setTimeout(fail, PUSH_REGISTER_TIMEOUT_MS);
     await push.register();
   } catch {
     // A bridge that cannot listen or register sends no event: without this the

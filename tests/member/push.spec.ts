@@ -66,6 +66,34 @@ test('a registration error turns push off and drops that attempt’s listeners',
   expect(await token(page)).toBeNull();
 });
 
+test('a registration that never answers fails after 15 s: switch off, listeners gone, the next tap works', async ({ page, openApp }) => {
+  const t0 = new Date('2026-03-02T10:00:00+01:00');
+  await page.clock.install({ time: t0 });
+  await openApp(page, { bridge: granted });
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  await openSettings(page);
+  await pushSwitch(page).click();
+  await expect.poll(async () => (await bridgeCalls(page, 'PushNotifications')).map((c) => c.method)).toContain('register');
+  await page.clock.runFor(14_900);
+  await expect(pushSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  await page.clock.runFor(200);
+  await expect(page.locator('.sp-toast')).toHaveText('Impossible d’activer les Échos push.');
+  await expect(pushSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(page.locator('.set-prefs')).toHaveCount(0);
+  // A late token finds nobody listening and turns nothing on.
+  expect(await emit(page, 'PushNotifications', 'registration', { value: 'late' })).toBe(0);
+  expect(await emit(page, 'PushNotifications', 'registrationError', { error: 'late' })).toBe(0);
+  expect(await token(page)).toBeNull();
+
+  await pushSwitch(page).click();
+  await expect.poll(async () => (await bridgeCalls(page, 'PushNotifications')).filter((c) => c.method === 'register').length).toBe(2);
+  await emit(page, 'PushNotifications', 'registration', { value: 'fcm-second' });
+  await expect.poll(() => token(page)).toBe('fcm-second');
+  // The deadline of the answered attempt does not switch push off later.
+  await page.clock.runFor(20_000);
+  await expect(pushSwitch(page)).toHaveAttribute('aria-checked', 'true');
+});
+
 test('push off forgets the token, tells the site, and taps still route after off and on again', async ({ page, openApp, site }) => {
   await openApp(page, { bridge: granted, storage: { sp_fcm_token: 'fcm-old' } });
   await openSettings(page);
