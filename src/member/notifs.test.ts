@@ -9,6 +9,11 @@ test.each([
   ['/parlevent/messagerie/conversation.php?id=', { to: 'screen', screen: 'flux' }],
   ['/parlevent/messagerie/conversation.php?uid=7', { to: 'screen', screen: 'flux' }],
   ['/parlevent/messagerie/conversation.php?id=abc', { to: 'screen', screen: 'flux' }],
+  ['/parlevent/messagerie/conversation.php?id=007', { to: 'thread', id: 7 }],
+  // Only a positive whole number written in digits names a conversation.
+  ...['0', '00', '-5', '+5', '%205', '5.0', '1e3', '12abc', '0x1f', '99999999999999999999'].map(
+    (id) => [`/parlevent/messagerie/conversation.php?id=${id}`, { to: 'screen', screen: 'flux' }] as [string, unknown],
+  ),
   ['/parlevent/post.php?id=4', { to: 'screen', screen: 'flux' }],
   ['/membres/achievements.php?tab=2', { to: 'screen', screen: 'trophies' }],
   ['/blackmarket/texte.php?id=3', { to: 'screen', screen: 'bm' }],

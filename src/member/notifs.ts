@@ -109,14 +109,21 @@ export function queryParam(query: string, name: string): string | null {
   return null;
 }
 
+/** A conversation id as a link writes it: a positive whole number in digits, else null. */
+function threadId(v: string | null): number | null {
+  if (v === null || !/^[0-9]+$/.test(v)) return null;
+  const n = Number(v);
+  return n > 0 && Number.isSafeInteger(n) ? n : null;
+}
+
 export function notifRoute(url: string): NotifRoute {
   const q = url.indexOf('?');
   const path = (q >= 0 ? url.slice(0, q) : url).split('#')[0];
   const query = q >= 0 ? url.slice(q + 1).split('#')[0] : '';
   if (path === '/parlevent/messagerie/conversation.php') {
-    const id = queryParam(query, 'id');
-    // An id that is no number cannot open a thread: such a link falls to the Flux.
-    if (id && /^\s*[+-]?\d/.test(id)) return { to: 'thread', id: parseInt(id, 10) };
+    const id = threadId(queryParam(query, 'id'));
+    // An id that names no conversation counts as absent: such a link falls to the Flux.
+    if (id !== null) return { to: 'thread', id };
   }
   if (path.startsWith('/parlevent/')) return { to: 'screen', screen: 'flux' };
   if (path === '/membres/achievements.php') return { to: 'screen', screen: 'trophies' };

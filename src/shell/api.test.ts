@@ -82,6 +82,16 @@ describe('addresses', () => {
     ['javascript:alert(1)', null],
     ['evil.example', null],
     ['', null],
+    // Tabs and newlines vanish in the address parser, wherever they stand.
+    ['/\t/evil.example/x', null],
+    ['/\n/evil.example/x', null],
+    ['/\r\n/evil.example', null],
+    ['\t//evil.example', null],
+    ['/\t\\evil.example', null],
+    ['/membres/\tx.php?id=\n2', '/membres/x.php?id=2'],
+    // Only http(s) addresses of the site become paths.
+    ['blob:https://site.example/6f1c2e', null],
+    ['ftp://site.example/x', null],
   ])('site path of %j', (t, out) => expect(sitePath(t, SITE)).toBe(out));
 
   test.each([

@@ -78,11 +78,14 @@ const namesOtherHost = (p: string): boolean => p.startsWith('//') || p.startsWit
 
 /**
  * The site path a control or a link may open, or null. Only a path of the site is
- * followed: "/x" but not "//host" or "/\\host"; an address on the site's own origin
- * is reduced to its path; anything else (another host, `javascript:`) is refused.
+ * followed: "/x" but not "//host" or "/\\host"; an http(s) address on the site's own
+ * origin is reduced to its path; anything else (another host, `javascript:`, `blob:`)
+ * is refused.
  */
 export function sitePath(target: string, base: string = apiBase()): string | null {
-  const t = target.trim();
+  // The address parser drops tabs and newlines wherever they stand, so "/\t/host" is
+  // "//host" to it: the check must read the link the same way.
+  const t = target.replace(/[\t\n\r]/g, '').trim();
   if (t.startsWith('/')) return namesOtherHost(t) ? null : t;
   let url: URL;
   let site: URL;
@@ -92,6 +95,8 @@ export function sitePath(target: string, base: string = apiBase()): string | nul
   } catch {
     return null;
   }
+  // A `blob:` address carries its creator's origin, but its "path" is a whole address.
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   if (url.origin !== site.origin || url.username || url.password) return null;
   return url.pathname + url.search + url.hash;
 }

@@ -110,3 +110,53 @@ test('a tapped push routes its link and closes the open sheet; a tap without a l
   await expect(page.locator('.sp-tab.is-lit')).toHaveText('Teshmiri');
   await expect(page.locator('.sp-sheet')).toHaveCount(0);
 });
+
+test('links that name no conversation or another host open nothing unexpected, in the list and from a push', async ({ page, openApp, site }) => {
+  const conv = '/parlevent/messagerie/conversation.php';
+  const row = (title: string, url: string) => ({ type: 'system', title, message: 'm', time: 't', url, unread: false });
+  await site.fault({
+    path: '/membres/api_notifications.php',
+    json: { ok: true, notifs: [row('Zéro', `${conv}?id=0`), row('Moins', `${conv}?id=-5`), row('Tab', '/\t/evil.example/x'), row('Blob', `blob:${site.url}/6f1c2e`), row('Commande', '/shop/commande.php?id=9')] },
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const navigations: string[] = [];
+  page.on('request', (r) => {
+    if (r.isNavigationRequest()) navigations.push(r.url());
+  });
+  await openApp(page, { bridge: { plugins: ['PushNotifications'] } });
+  navigations.length = 0;
+  const openEchos = async (): Promise<void> => {
+    await page.getByRole('button', { name: 'Flux', exact: true }).click();
+    await page.locator('.pv-head-btn[data-go="echos"]').click();
+    await expect(page.locator('.echo')).toHaveCount(5);
+  };
+
+  // An id that is not a positive number counts as absent: the Flux, and no thread asked.
+  for (const title of ['Zéro', 'Moins']) {
+    await openEchos();
+    await page.locator('.echo', { hasText: title }).click();
+    await expect(page.locator('.sp-tab.is-lit')).toHaveText('Flux');
+    await expect(page.locator('.pv-head')).toBeVisible();
+  }
+  for (const url of [`${conv}?id=0`, `${conv}?id=-5`]) {
+    await page.getByRole('button', { name: 'Grimoire', exact: true }).click();
+    await emit(page, 'PushNotifications', 'pushNotificationActionPerformed', { notification: { data: { url } } });
+    await expect(page.locator('.sp-tab.is-lit')).toHaveText('Flux');
+  }
+  expect(await site.requests('/parlevent/messagerie/api_thread.php')).toHaveLength(0);
+
+  // A tab or a newline between the slashes, or a blob address of the site: not followed.
+  await openEchos();
+  await page.locator('.echo', { hasText: 'Tab' }).click();
+  await page.locator('.echo', { hasText: 'Blob' }).click();
+  for (const url of ['/\t/evil.example/x', '/\n/evil.example/x', `blob:${site.url}/6f1c2e`]) {
+    await emit(page, 'PushNotifications', 'pushNotificationActionPerformed', { notification: { data: { url } } });
+  }
+  await expect(page.locator('.echo')).toHaveCount(5);
+  // The one page the app may leave for comes last; nothing was loaded before it.
+  await page.locator('.echo', { hasText: 'Commande' }).click();
+  await expect(page).toHaveURL(`${site.url}/shop/commande.php?id=9`);
+  expect(navigations).toEqual([`${site.url}/shop/commande.php?id=9`]);
+  expect(errors).toEqual([]);
+});
