@@ -125,28 +125,59 @@ export function penduSendScore(score: number): Promise<ScoreAnswer> {
 /** A refused score is not worth keeping; one lost on the way is sent again later. */
 const worthResending = (e: unknown): boolean => !(e instanceof Error && (e.message === UNAUTHENTICATED || e.message === 'rejected'));
 
-export function penduOutboxFlush(): void {
+// Scores of the outbox that this page is sending now; a flush leaves them to the send
+// already out, so that no score reaches the board twice.
+const sending: number[] = [];
+
+function outboxDrop(score: number): void {
   const list = penduOutbox();
-  if (!list.length) return;
-  penduOutboxSet([]);
-  for (const score of list) {
-    penduSendScore(score).catch((e: unknown) => {
-      if (worthResending(e)) penduOutboxSet([...penduOutbox(), score]);
-    });
+  const i = list.indexOf(score);
+  if (i >= 0) penduOutboxSet([...list.slice(0, i), ...list.slice(i + 1)]);
+}
+
+/**
+ * Sends one score that already waits in the outbox. It leaves the outbox only once the
+ * site has answered: a score kept or refused is gone, one lost on the way stays for the
+ * next start. Until then a closed app loses nothing.
+ */
+function sendFromOutbox(score: number): Promise<ScoreAnswer> {
+  sending.push(score);
+  const settle = (): void => {
+    sending.splice(sending.indexOf(score), 1);
+  };
+  return penduSendScore(score).then(
+    (a) => {
+      settle();
+      outboxDrop(score);
+      return a;
+    },
+    (e: unknown) => {
+      settle();
+      if (!worthResending(e)) outboxDrop(score);
+      throw e;
+    },
+  );
+}
+
+export function penduOutboxFlush(): void {
+  const out = [...sending];
+  for (const score of penduOutbox()) {
+    const i = out.indexOf(score);
+    if (i >= 0) out.splice(i, 1);
+    else sendFromOutbox(score).catch(() => undefined);
   }
 }
 
 export function penduFinish(run: PenduRun): void {
-  penduSendScore(run.score).then(
+  penduOutboxSet([...penduOutbox(), run.score]);
+  sendFromOutbox(run.score).then(
     (a) => {
       const p = state.pendu;
       if (p && p.phase === 'over' && typeof a.runes_added === 'number' && Number.isFinite(a.runes_added)) state.pendu = { ...p, runesGained: a.runes_added };
       applyBalance(a.new_balance);
       markArcadeStale();
     },
-    (e: unknown) => {
-      if (worthResending(e)) penduOutboxSet([...penduOutbox(), run.score]);
-    },
+    () => undefined,
   );
 }
 

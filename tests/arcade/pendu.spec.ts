@@ -111,3 +111,31 @@ test('a lost run: missing letters in red, the score saved, a failed save waits i
   ]);
   await expect.poll(() => stored(page, 'sp_pendu_outbox')).toBe('[]');
 });
+
+test('closing the app while a score is on its way loses nothing: it waits in the outbox until the site answers', async ({ page, openApp, site }) => {
+  await site.fault({ path: WORDS, json: { ok: true, words: [{ tq: 'sol', pron: '', fr: 'le soleil' }] } });
+  await openApp(page);
+  await openPendu(page);
+  await page.locator('[data-action="pendu-start"]').click();
+  for (const k of 'sol') await page.keyboard.press(k);
+  await page.locator('[data-action="pendu-next"]').click();
+  await site.fault({ path: SAVE, hang: true, times: 1 });
+  for (const k of 'azertyu') await page.keyboard.press(k);
+  await expect(page.locator('.pendu-final')).toHaveText('Score : 135 · 1 mot trouvé');
+  await expect.poll(async () => (await site.requests(SAVE)).length).toBe(1);
+  expect(await stored(page, 'sp_pendu_outbox')).toBe('[135]');
+
+  // Closed while the save is out; the next start's flush is cut short the same way.
+  await page.reload();
+  await openPendu(page);
+  await site.fault({ path: SAVE, hang: true, times: 1 });
+  await page.locator('[data-action="pendu-start"]').click();
+  await expect.poll(async () => (await site.requests(SAVE)).length).toBe(2);
+  expect(await stored(page, 'sp_pendu_outbox')).toBe('[135]');
+  await page.reload();
+
+  await openPendu(page);
+  await page.locator('[data-action="pendu-start"]').click();
+  await expect.poll(() => stored(page, 'sp_pendu_outbox')).toBe('[]');
+  expect((await site.requests(SAVE)).map((r) => (r.body as { score: number }).score)).toEqual([135, 135, 135]);
+});
