@@ -2,7 +2,7 @@
 // free ports; each test starts from fresh site data, a fresh browser context and,
 // unless told otherwise, a signed-in member.
 import { test as base, expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import express from 'express';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -132,5 +132,17 @@ export async function setOutcome(page: Page, key: string, o: Outcome): Promise<v
 
 /** A key of the device storage, null when absent. */
 export const stored = (page: Page, key: string): Promise<string | null> => page.evaluate((k) => localStorage.getItem(k), key);
+
+/**
+ * Puts text into a field as a keyboard would, without the browser's own clean-up of the
+ * text on the way in: a lone surrogate reaches the page as it stands.
+ */
+export async function fillRaw(field: Locator, text: string): Promise<void> {
+  await field.evaluate((el: HTMLInputElement, t: string) => {
+    el.focus();
+    el.value = t;
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+  }, text);
+}
 
 export { expect };

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { apiGet, apiPost, apiPostForm, mediaUrl, sitePath } from './api';
+import { apiGet, apiPost, apiPostForm, mediaUrl, queryText, sitePath } from './api';
 import { state } from './state';
 
 const SITE = 'https://site.example';
@@ -102,4 +102,13 @@ describe('addresses', () => {
     ['//evil.example/a.png', ''],
     [null, ''],
   ])('media address of %j', (p, out) => expect(mediaUrl(p)).toBe(out));
+
+  test.each([
+    ['lune & étoile', 'lune%20%26%20%C3%A9toile'],
+    ['\u{1F319}', '%F0%9F%8C%99'], // a whole pair stays the character it is
+    ['a\uD83D', 'a%EF%BF%BD'],
+    ['\uDE19b', '%EF%BF%BDb'],
+    ['\uDE19\uD83D', '%EF%BF%BD%EF%BF%BD'], // halves in the wrong order make no pair
+    ['\uD83D\uD83D\uDE19', '%EF%BF%BD%F0%9F%98%99'],
+  ])('query text of %j', (v, out) => expect(queryText(v)).toBe(out));
 });

@@ -35,6 +35,13 @@ export const isOk = <A>(a: A): a is A & { ok: true } => typeof a === 'object' &&
 /** A number the site sent, or `fallback` when it sent none (or text, or nothing usable). */
 export const finiteOr = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
+// A half of a surrogate pair with no partner: text pasted or typed on some keyboards
+// can hold one, and encodeURIComponent throws on it.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Member text as a query value: made well-formed (a lone surrogate becomes U+FFFD), then encoded. */
+export const queryText = (v: string): string => encodeURIComponent(v.replace(LONE_SURROGATE, '\uFFFD'));
+
 /** The session has ended: forget the flag and replace the page by the login page. */
 export function endSession(): void {
   removeItem(SESSION_KEY);

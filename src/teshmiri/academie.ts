@@ -6,7 +6,7 @@ import { T } from '../shell/i18n';
 import { pill } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { teshBadgeStyle, teshBookHeader, teshGroupBooks, teshLevelCard, teshLoadError, teshRowStyle, teshScreenHeader } from './kit';
+import { teshBadgeStyle, teshBookHeader, teshGroupBooks, teshLevelCard, teshLoadError, teshRowStyle, teshNum, teshScreenHeader } from './kit';
 import type { LessonRow, Programme } from './types';
 
 export const ACADEMIE_FAIL = 'Le programme est injoignable pour l’instant.';
@@ -29,7 +29,7 @@ export function loadAcademie(): void {
 
 /** The row of a lesson the member's level does not open yet: "Niveau 5 requis". */
 export const lockedLessonRowHtml = (l: LessonRow, withDesc: boolean): Html =>
-  html`<button type="button" class="tesh-row sp-row" disabled style="${teshRowStyle(false, true)}"><span style="${teshBadgeStyle(false)}"><i class="fi fi-rr-lock"></i></span><span class="tesh-row-text"><span class="tesh-row-title" style="color:var(--sp-muted2)">${l.title}</span>${withDesc && l.description ? html`<span class="tesh-row-desc">${l.description}</span>` : ''}<span class="tesh-row-meta">${T('Niveau')} ${l.required_level} ${T('requis')}</span></span></button>`;
+  html`<button type="button" class="tesh-row sp-row" disabled style="${teshRowStyle(false, true)}"><span style="${teshBadgeStyle(false)}"><i class="fi fi-rr-lock"></i></span><span class="tesh-row-text"><span class="tesh-row-title" style="color:var(--sp-muted2)">${l.title}</span>${withDesc && l.description ? html`<span class="tesh-row-desc">${l.description}</span>` : ''}<span class="tesh-row-meta">${T('Niveau')} ${teshNum(l.required_level, 1)} ${T('requis')}</span></span></button>`;
 
 /** The tick of a lesson read, or of a lesson whose exercises are all solved. */
 export const DONE_ICON = html`<i class="fi fi-rr-check-circle" style="color:var(--sp-success)"></i>`;
@@ -38,7 +38,7 @@ function lessonRowHtml(l: LessonRow): Html {
   if (l.status === 'locked') return lockedLessonRowHtml(l, true);
   const current = l.status === 'current';
   const icon = l.status === 'done' ? DONE_ICON : html`<i class="fi ${current ? 'fi-rr-play' : 'fi-rr-angle-small-right'}"></i>`;
-  return html`<button type="button" class="tesh-row sp-row" data-action="open-lesson" data-slug="${l.slug}" style="${teshRowStyle(current, false)}"><span style="${teshBadgeStyle(current)}">${icon}</span><span class="tesh-row-text"><span class="tesh-row-title">${l.title}</span>${l.description ? html`<span class="tesh-row-desc">${l.description}</span>` : ''}<span class="tesh-row-meta">+${l.xp_reward} XP</span></span></button>`;
+  return html`<button type="button" class="tesh-row sp-row" data-action="open-lesson" data-slug="${l.slug}" style="${teshRowStyle(current, false)}"><span style="${teshBadgeStyle(current)}">${icon}</span><span class="tesh-row-text"><span class="tesh-row-title">${l.title}</span>${l.description ? html`<span class="tesh-row-desc">${l.description}</span>` : ''}<span class="tesh-row-meta">+${teshNum(l.xp_reward)} XP</span></span></button>`;
 }
 
 export function screenAcademie(): Html {

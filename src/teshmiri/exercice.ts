@@ -5,7 +5,7 @@ import { html } from '../shell/html';
 import { T } from '../shell/i18n';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { teshInlineMd, teshOutlineBtn, teshPrimaryBtn, teshTopbar } from './kit';
+import { teshInlineMd, teshNum, teshOutlineBtn, teshPrimaryBtn, teshTopbar } from './kit';
 import type { TeshmiriState } from './state';
 import { exRunStart } from './state';
 import type { Exercise, Lesson } from './types';
@@ -161,7 +161,7 @@ function exerciseHtml(title: string, ex: Exercise): Html {
   const i = state.exIndex;
   const f = state.exFeedback;
   const finished = f?.kind === 'right' || f?.kind === 'revealed';
-  const badge = state.exWasDone[i] ? html`${T('Sans XP (déjà réussi)')}` : html`+${ex.xp_reward} XP`;
+  const badge = state.exWasDone[i] ? html`${T('Sans XP (déjà réussi)')}` : html`+${teshNum(ex.xp_reward)} XP`;
   return html`${teshTopbar(backKey(), title)}
 <div class="tesh-progress"><div style="width:${Math.round((i / len) * 100)}%"></div></div>
 <div class="tesh-ex-line"><span>${T('Exercice')} ${i + 1} / ${len}</span><span>${state.exPractice ? html`${T('Entraînement')} · ` : ''}${badge}</span></div>

@@ -50,11 +50,20 @@ describe('level card', () => {
     expect(out).not.toContain('Niveau');
   });
 
-  test('site numbers are escaped and the bar never passes 100 %', () => {
-    const out = teshLevelCard({ level: '<i>4</i>' as unknown as number, xp: 335, xp_into_level: 180, xp_per_level: 100 }).__html;
-    expect(out).toContain('&lt;i&gt;4&lt;/i&gt;');
-    expect(out).toContain('width:100%');
-  });
+  const card = (p: Record<string, unknown>) => {
+    const el = document.createElement('div');
+    el.innerHTML = teshLevelCard(p).__html;
+    return [el.querySelector('.tesh-level-line b')?.textContent, el.querySelector('.tesh-level-xp')?.textContent, el.querySelector('.tesh-level-into')?.textContent, el.querySelector<HTMLElement>('.tesh-level-fill')?.style.width];
+  };
+
+  test.each([
+    ['numbers', { level: 4, xp: 335, xp_into_level: 35, xp_per_level: 100 }, ['4', '335 XP', '35 / 100 XP dans ce niveau', '35%']],
+    ['numeric texts', { level: '4', xp: '335', xp_into_level: '35', xp_per_level: '100' }, ['4', '335 XP', '35 / 100 XP dans ce niveau', '35%']],
+    ['the bar never passes 100 %', { level: 4, xp: 335, xp_into_level: 180, xp_per_level: 100 }, ['4', '335 XP', '180 / 100 XP dans ce niveau', '100%']],
+    // What is no number shows the defaults: level 1, no XP.
+    ['objects', { level: { v: 4 }, xp: { v: 335 }, xp_into_level: [35], xp_per_level: {} }, ['1', '0 XP', '0 / 0 XP dans ce niveau', '0%']],
+    ['markup and nothing', { level: '<i>4</i>', xp: null }, ['1', '0 XP', '0 / 0 XP dans ce niveau', '0%']],
+  ])('the card of %s', (_, p, want) => expect(card(p)).toEqual(want));
 });
 
 describe('sub-navigation', () => {

@@ -1,6 +1,6 @@
 // The language section's shared look: pure builders of markup and inline styles.
 // None reads the state; their controls carry `data-go` or `data-action` only.
-import { finiteOr } from '../shell/api';
+import { numberOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { esc, html, raw } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -87,20 +87,26 @@ export function teshBookHeader(book: BookGroup<{ book_num: unknown; book_name: s
 }
 
 
+/**
+ * A level, an XP or a count the site sent, as the section shows it: a number (or the
+ * numeric text its database may hand over), else `fallback`; never "[object Object]".
+ */
+export const teshNum = (v: unknown, fallback = 0): number => numberOf(v) ?? fallback;
+
 /** Share of the level done, in whole per cent, always within 0..100. */
 export function levelPercent(into: unknown, perLevel: unknown): number {
-  const per = finiteOr(perLevel);
+  const per = teshNum(perLevel);
   if (per <= 0) return 0;
-  return Math.min(100, Math.max(0, Math.round((finiteOr(into) / per) * 100)));
+  return Math.min(100, Math.max(0, Math.round((teshNum(into) / per) * 100)));
 }
 
 export function teshLevelCard(p: Programme | null | undefined): Html {
   if (!p) return html`<section class="tesh-level"><div class="tesh-level-wait">${T('Chargement…')}</div></section>`;
   const pct = levelPercent(p.xp_into_level, p.xp_per_level);
   return html`<section class="tesh-level">
-<div class="tesh-level-line"><span>${T('Niveau')} <b>${p.level}</b></span><span class="tesh-level-xp">${p.xp} XP</span></div>
+<div class="tesh-level-line"><span>${T('Niveau')} <b>${teshNum(p.level, 1)}</b></span><span class="tesh-level-xp">${teshNum(p.xp)} XP</span></div>
 <div class="tesh-level-track"><div class="tesh-level-fill" style="width:${pct}%"></div></div>
-<div class="tesh-level-into">${p.xp_into_level} / ${p.xp_per_level} ${T('XP dans ce niveau')}</div>
+<div class="tesh-level-into">${teshNum(p.xp_into_level)} / ${teshNum(p.xp_per_level)} ${T('XP dans ce niveau')}</div>
 </section>`;
 }
 

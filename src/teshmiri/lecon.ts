@@ -7,7 +7,7 @@ import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { programmeLessons } from './academie';
 import { emptyExRun, resetExRun } from './exercice';
-import { teshOutlineBtn, teshPrimaryBtn, teshTopbar } from './kit';
+import { teshNum, teshOutlineBtn, teshPrimaryBtn, teshTopbar } from './kit';
 import type { Lesson, LessonRow } from './types';
 
 export const LESSON_FAIL = 'Cette leçon est injoignable pour l’instant.';
@@ -103,7 +103,7 @@ function readHtml(lesson: Lesson): Html {
   if (lesson.already_completed === true) return html`<div class="tesh-read-done"><i class="fi fi-rr-check-circle"></i> ${T('Leçon lue')}</div>`;
   const label = state.readBusy
     ? html`<i class="fi fi-rr-check"></i> ${T('Validation…')}`
-    : html`<i class="fi fi-rr-check"></i> ${T('J’ai lu cette leçon')} · +${lesson.xp_reward} XP`;
+    : html`<i class="fi fi-rr-check"></i> ${T('J’ai lu cette leçon')} · +${teshNum(lesson.xp_reward)} XP`;
   return html`<div class="tesh-center">${teshPrimaryBtn(html`data-action="lesson-read"${state.readBusy ? html` disabled` : ''}`, label)}</div>`;
 }
 

@@ -1,5 +1,5 @@
 // The lexicon: the site's dictionary page by page, filtered by the site.
-import { apiGet, apiPost, isOk, isUnauthenticated } from '../shell/api';
+import { apiGet, apiPost, isOk, isUnauthenticated, queryText } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -26,7 +26,7 @@ let inflight: { seq: number; page: number; q: string; type: string; favOnly: boo
 let draft: string | null = null;
 
 export function lexiquePath(page: number, q: string, type: string, favOnly: boolean): string {
-  return `/membres/api_teshmiri_lexique.php?page=${page}&q=${encodeURIComponent(q)}&type=${encodeURIComponent(type)}${favOnly ? '&favoris=1' : ''}`;
+  return `/membres/api_teshmiri_lexique.php?page=${page}&q=${queryText(q)}&type=${encodeURIComponent(type)}${favOnly ? '&favoris=1' : ''}`;
 }
 
 export function loadLexique(reset: boolean): void {

@@ -1,6 +1,6 @@
 // The word-for-word translator: the site cuts and looks up, the app picks the
 // direction, assembles the output and keeps the history on the device.
-import { apiBase } from '../shell/api';
+import { apiBase, queryText } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html, raw } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -40,7 +40,7 @@ const writeTrad = (patch: Partial<TradRecord>): void => {
 // Straight through fetch, not the API client: a 401 here must not end the session,
 // and the answer's status is never looked at.
 async function fetchTranslation(q: string, from: string, to: string): Promise<unknown> {
-  const url = `${apiBase()}/teshmiri/ajax_traduire.php?q=${encodeURIComponent(q)}&from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
+  const url = `${apiBase()}/teshmiri/ajax_traduire.php?q=${queryText(q)}&from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
   const res = await fetch(url, { credentials: 'include' });
   return res.json();
 }

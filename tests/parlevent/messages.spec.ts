@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, fillRaw, test } from '../fixtures';
 import { pull, pullSettled } from '../gestures';
 import { formField, openConversation, openMessages } from './helpers';
 
@@ -70,6 +70,17 @@ test('member search: one request 300 ms after the last key, erasing empties, the
   await page.locator('[data-action="new-conv-toggle"]').click();
   await expect(page.locator('#new-conv-input')).toHaveValue('');
   await expect(page.locator('.pv-conv-result')).toHaveCount(0);
+});
+
+test('member search: a lone surrogate in the text is sent made whole', async ({ page, openApp, site }) => {
+  await openMessages(page, openApp, { clock: true });
+  await page.locator('[data-action="new-conv-toggle"]').click();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await fillRaw(page.locator('#new-conv-input'), 'tiw\uD800');
+  await page.clock.runFor(300);
+  await expect.poll(async () => (await site.requests(SEARCH)).map((r) => r.query)).toEqual([{ q: 'tiw\uFFFD' }]);
+  expect(errors).toEqual([]);
 });
 
 test('picking a member without a conversation: asked by handle, no poll, no typing signal, first message by target id', async ({ page, openApp, site }) => {

@@ -158,3 +158,26 @@ test('a late answer for a lesson left behind never shows, and the read mark send
   await expect(page.locator('.tesh-read-done')).toBeVisible();
   expect((await site.requests(READ)).map((r) => (r.body as { slug: string }).slug)).toEqual(['les-nombres-de-un-a-dix']);
 });
+
+test('numbers that come as objects show the defaults, never "[object Object]"', async ({ page, openApp, site }) => {
+  const n = { value: 4 };
+  await site.fault({
+    path: PROGRAMME,
+    json: {
+      ok: true, level: n, xp: n, xp_into_level: n, xp_per_level: n,
+      lessons: [
+        { slug: 'a', title: 'Les sons du teshmiri', status: 'current', xp_reward: n, book_num: 1, book_name: 'Les Premiers Souffles', exercise_count: 2, exercises_done: n, exercises_xp: n },
+        { slug: 'b', title: 'La politesse des anciens', status: 'locked', required_level: n, xp_reward: 10, book_num: 1, book_name: 'Les Premiers Souffles' },
+      ],
+    },
+  });
+  await openApp(page);
+  await openTeshmiri(page);
+  await expect(page.locator('.tesh-level-line')).toHaveText(/Niveau 1\s*0 XP/);
+  await expect(page.locator('.tesh-level-into')).toHaveText('0 / 0 XP dans ce niveau');
+  await expect(lessonRow(page, 'Les sons du teshmiri')).toContainText('+0 XP');
+  await expect(lessonRow(page, 'La politesse des anciens')).toContainText('Niveau 1 requis');
+  await page.locator('.tesh-subnav [data-go="exercices"]').click();
+  await expect(lessonRow(page, 'Les sons du teshmiri')).toContainText('0 / 2 · 0 XP');
+  await expect(page.locator('#screen')).not.toContainText('[object');
+});

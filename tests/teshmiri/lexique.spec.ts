@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, fillRaw, test } from '../fixtures';
 import { openTeshmiri } from './helpers';
 import type { SiteControl } from '../fixtures';
 
@@ -201,4 +201,19 @@ test('text typed but not yet searched survives a repaint made by a star', async 
   await expect(field).toHaveValue('mar');
   await expect(field).toBeFocused();
   expect(await queries(site)).toHaveLength(1);
+});
+
+test('a lone surrogate in the search is sent made whole, and the list answers', async ({ page, openApp, site }) => {
+  await openApp(page);
+  await openLexique(page);
+  await expect(rows(page)).toHaveCount(30);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const field = page.locator('#lex-search-input');
+  await fillRaw(field, 'lune\uD83D');
+  await field.press('Enter');
+  await expect.poll(async () => (await queries(site)).map((q) => q.q)).toEqual(['', 'lune\uFFFD']);
+  await expect(page.locator('.tesh-wait')).toHaveText('Aucun mot ne correspond.');
+  await expect(count(page)).toHaveText('0 mots');
+  expect(errors).toEqual([]);
 });

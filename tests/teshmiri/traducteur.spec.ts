@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, stored, test } from '../fixtures';
+import { expect, fillRaw, stored, test } from '../fixtures';
 import { openTeshmiri } from './helpers';
 
 const TRAD = '/teshmiri/ajax_traduire.php';
@@ -246,4 +246,14 @@ test('the favourites link opens the lexicon on the favourites', async ({ page, o
   await openTrad(page);
   await page.locator('.trad-fav-link').click();
   await expect(page.locator('.lex-count')).toHaveText('6 mots');
+});
+
+test('a lone surrogate in the text is sent made whole and translated', async ({ page, openApp, site }) => {
+  await openApp(page);
+  await openTrad(page);
+  await fillRaw(field(page), 'la lune \uDC00');
+  await translate(page);
+  await expect.poll(async () => (await site.requests(TRAD)).map((r) => (r.query as { q: string }).q)).toEqual(['la lune \uFFFD']);
+  await expect(out(page)).not.toHaveText('La traduction apparaîtra ici…');
+  await expect(page.locator('[data-action="trad-translate"]')).toHaveText('Traduire');
 });
