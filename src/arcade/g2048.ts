@@ -6,7 +6,7 @@ import { backHeader } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { arcadeNumber } from './format';
-import { arcadeBalanceHtml, arcadeOverActionsHtml, arcadeRunesRowHtml, matchHudBox } from './kit';
+import { arcadeBalanceHtml, arcadeOverActionsHtml, arcadeResultHtml, arcadeRunesRowHtml, matchHudBox } from './kit';
 import { saveScore } from './score';
 import { arcadeShareText } from './share';
 import type { G2048Record } from './state';
@@ -208,10 +208,10 @@ function overHtml(g: G2048Record): Html {
 <div class="arc-over">
 <span class="arc-emblem" style="color:var(--sp-cyan)"><i class="fi fi-rr-hourglass-end"></i></span>
 <h2 class="arc-over-title">${T('Plus aucun mouvement possible')}</h2>
-<dl class="arc-results">
-<div><dt>${T('Score')}</dt><dd>${arcadeNumber(g.score)}</dd></div>
+<div class="arc-results">
+${arcadeResultHtml(T('Score'), arcadeNumber(g.score))}
 ${arcadeRunesRowHtml(g.runesGained)}
-</dl>
+</div>
 ${arcadeOverActionsHtml('g2048-restart', share)}
 </div>
 </div>`;

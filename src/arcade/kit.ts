@@ -24,9 +24,15 @@ export function arcadeBalanceHtml(): Html {
   return html`<p class="arc-balance">${T('Solde actuel')} : <b>ᛟ ${typeof runes === 'number' ? runes : 0}</b></p>`;
 }
 
-/** The runes row of a game-over view's results, when the game earned any. */
-export const arcadeRunesRowHtml = (runes: number): Html =>
-  runes > 0 ? html`<div class="arc-runes"><dt>ᛟ ${T('Runes gagnées')}</dt><dd>${runes}</dd></div>` : html``;
+/** One line of a game-over view's results, "Score : 1 250"; the caller translates the label. */
+export function arcadeResultHtml(label: string, value: string | number, cls = ''): Html {
+  return html`<p class="arc-result${cls ? ` ${cls}` : ''}"><span>${label}</span> : <b>${value}</b></p>`;
+}
+
+/** The runes line of a game-over view's results, when the game earned any. */
+export function arcadeRunesRowHtml(runes: number): Html {
+  return runes > 0 ? arcadeResultHtml(`ᛟ ${T('Runes gagnées')}`, runes, 'arc-runes') : html``;
+}
 
 /** The actions of a game-over view: play again, share the score, back to the arcade. */
 export const arcadeOverActionsHtml = (restartAction: string, shareText: string): Html =>

@@ -6,7 +6,7 @@ import { backHeader, pill } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { arcadeNumber } from './format';
-import { arcadeBalanceHtml, arcadeOverActionsHtml, arcadeRunesRowHtml, matchHudBox, shuffle } from './kit';
+import { arcadeBalanceHtml, arcadeOverActionsHtml, arcadeResultHtml, arcadeRunesRowHtml, matchHudBox, shuffle } from './kit';
 import { saveScore } from './score';
 import { arcadeShareText } from './share';
 import type { MatchCard, MatchRecord } from './state';
@@ -254,12 +254,12 @@ function overHtml(m: MatchRecord): Html {
 <div class="arc-over">
 <span class="arc-emblem" style="color:var(${color})"><i class="fi fi-rr-${m.won ? 'trophy' : 'hourglass-end'}"></i></span>
 <h2 class="arc-over-title" style="color:var(${color})">${T(m.won ? 'Niveau réussi !' : 'Temps écoulé')}</h2>
-<dl class="arc-results">
-<div><dt>${T('Score')}</dt><dd>${arcadeNumber(m.finalScore)}</dd></div>
-${m.timeBonus > 0 ? html`<div><dt>${T('Bonus de temps')}</dt><dd>+${m.timeBonus}</dd></div>` : ''}
-${m.perfectBonus > 0 ? html`<div><dt>${T('Bonus combo')}</dt><dd>+${m.perfectBonus}</dd></div>` : ''}
+<div class="arc-results">
+${arcadeResultHtml(T('Score'), arcadeNumber(m.finalScore))}
+${m.timeBonus > 0 ? arcadeResultHtml(T('Bonus de temps'), `+${m.timeBonus}`) : ''}
+${m.perfectBonus > 0 ? arcadeResultHtml(T('Bonus combo'), `+${m.perfectBonus}`) : ''}
 ${arcadeRunesRowHtml(m.runesGained)}
-</dl>
+</div>
 ${arcadeOverActionsHtml('match-restart', share)}
 </div>
 </div>`;

@@ -7,7 +7,7 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { getItem } from '../shell/storage';
 import { arcadeNumber } from './format';
-import { arcadeOverActionsHtml, arcadeRunesRowHtml, GAME_SAFE_BOTTOM, matchHudBox, recordBest } from './kit';
+import { arcadeOverActionsHtml, arcadeResultHtml, arcadeRunesRowHtml, GAME_SAFE_BOTTOM, matchHudBox, recordBest } from './kit';
 import { saveScore } from './score';
 import { arcadeShareText } from './share';
 
@@ -487,11 +487,11 @@ function overHtml(g: SnakeGame): Html {
 <div class="arc-over">
 <span class="arc-emblem sn-emblem" style="color:var(${ACCENT})">ᛉ</span>
 <h2 class="arc-over-title">${T('Le serpent s’est brisé')}</h2>
-<dl class="arc-results">
-<div><dt>${T('Score')}</dt><dd>${arcadeNumber(g.score)}</dd></div>
-${g.newBest ? html`<div class="sn-record"><dt>★ ${T('Nouveau record !')}</dt></div>` : ''}
+<div class="arc-results">
+${arcadeResultHtml(T('Score'), arcadeNumber(g.score))}
+${g.newBest ? html`<p class="sn-record">★ ${T('Nouveau record !')}</p>` : ''}
 ${arcadeRunesRowHtml(g.runesGained)}
-</dl>
+</div>
 ${arcadeOverActionsHtml('snake-start', share)}
 </div>
 </div>`;

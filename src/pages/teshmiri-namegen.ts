@@ -6,5 +6,7 @@ import type { NameGen } from '../teshmiri/namegen/types';
 declare const module: { exports: unknown } | undefined;
 
 const gen = createNameGen();
-(window as unknown as { TeshNameGen: NameGen }).TeshNameGen = gen;
+// Through globalThis, not window: a server that loads the script has no window, and
+// must still get as far as the module hand-over below.
+(globalThis as unknown as { TeshNameGen: NameGen }).TeshNameGen = gen;
 if (typeof module === 'object' && module) module.exports = gen;

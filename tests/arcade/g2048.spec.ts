@@ -64,7 +64,8 @@ test('a game played to its end sends one score, offers its share text and brings
   });
   expect(swipes).toBeGreaterThan(0);
   await expect(page.locator('.arc-over-title')).toHaveText('Plus aucun mouvement possible');
-  const score = (await page.locator('.arc-results dd').first().textContent())!;
+  await expect(page.locator('.arc-result').first()).toHaveText(/^Score : [\d\u202f]+$/);
+  const score = (await page.locator('.arc-result b').first().textContent())!;
   await expect.poll(async () => (await site.requests(SAVE)).map((r) => r.body)).toEqual([expect.objectContaining({ game_code: '2048', score: Number(score.replace(/\u202f/g, '')) })]);
   await expect(page.locator('[data-action="arcade-share"]')).toHaveAttribute('data-share', `J’ai atteint un score de ${score} sur 2048 Sorvellique, dans L’Arcade ! ᛟ`);
   await page.locator('[data-go="arcade"]').first().click();

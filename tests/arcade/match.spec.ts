@@ -59,8 +59,8 @@ test('a won game at Novice: the pairs, the combo, the bonuses and one saved scor
   await expect(page.locator('.arc-over-title')).toHaveText('Niveau réussi !');
   await expect(page.locator('.sp-tabbar')).toBeVisible();
   const final = score + 5 * left + 200;
-  await expect(page.locator('.arc-results')).toContainText(`Bonus de temps+${5 * left}`);
-  await expect(page.locator('.arc-results')).toContainText('Bonus combo+200');
+  await expect(page.locator('.arc-results')).toContainText(`Bonus de temps : +${5 * left}`);
+  await expect(page.locator('.arc-results')).toContainText('Bonus combo : +200');
   await expect(page.locator('.arc-runes')).toHaveCount(0);
   await expect.poll(async () => (await site.requests(SAVE)).map((r) => r.body)).toEqual([expect.objectContaining({ game_code: 'sorvelle_match', score: final, runes: 0 })]);
   await page.clock.runFor(60_000);
@@ -83,7 +83,7 @@ test('the time runs out: lost, no bonus, a score of 0 sent; the site’s balance
   await expect(page.locator('.arc-hud-box').nth(1).locator('b')).toHaveCSS('color', 'rgb(231, 76, 60)');
   await page.clock.runFor(1000);
   await expect(page.locator('.arc-over-title')).toHaveText('Temps écoulé');
-  await expect(page.locator('.arc-results div')).toHaveCount(1);
+  await expect(page.locator('.arc-result')).toHaveText(['Score : 0']);
   await expect.poll(async () => (await site.requests(SAVE)).map((r) => r.body)).toEqual([expect.objectContaining({ game_code: 'sorvelle_match', score: 0, runes: 0 })]);
   await page.locator('[data-go="arcade"]').first().click();
   await page.locator('.arc-head [data-go="hub"]').click();
@@ -116,6 +116,6 @@ test('the rune pair pays its rune, shown at the end and sent with the score', as
     await page.clock.runFor(650);
   }
   await page.clock.runFor(500);
-  await expect(page.locator('.arc-runes')).toHaveText('ᛟ Runes gagnées1');
+  await expect(page.locator('.arc-runes')).toHaveText('ᛟ Runes gagnées : 1');
   await expect.poll(async () => (await site.requests(SAVE)).map((r) => (r.body as { runes: number }).runes)).toEqual([1]);
 });

@@ -81,7 +81,7 @@ test('a new game: no tab bar, the head at the centre, its first move 700 ms afte
   expect(await head(page)).toEqual([14, 9]);
   await page.clock.runFor(150);
   await expect(page.locator('.arc-over-title')).toHaveText('Le serpent s’est brisé');
-  await expect(page.locator('.arc-results')).toHaveText(/Score\s*0/);
+  await expect(page.locator('.arc-result').first()).toHaveText('Score : 0');
   await expect(page.locator('.arc-runes')).toHaveCount(0);
   await expect(page.locator('.sp-tabbar')).toBeVisible();
   await expect(page.locator('[data-action="arcade-share"]')).toHaveAttribute('data-share', 'J’ai atteint un score de 0 sur Snake Sorvellique, dans L’Arcade ! ᛟ');
@@ -168,11 +168,11 @@ test('a scored game is saved; the site’s runes replace the phone’s; the firs
   await expect(page.locator('#snake-score')).toHaveText('10');
   await page.clock.runFor(150 * 5);
   await expect(page.locator('.arc-over-title')).toBeVisible();
-  await expect(page.locator('.arc-results')).toHaveText(/Score\s*10/);
+  await expect(page.locator('.arc-result').first()).toHaveText('Score : 10');
   await expect(page.locator('.sn-record')).toHaveCount(0);
   await expect(page.locator('.arc-runes')).toHaveCount(0); // 10 points earn no rune on the phone
   await expect.poll(async () => (await site.requests(SAVE)).map((r) => r.body)).toEqual([expect.objectContaining({ game_code: 'snake', score: 10, runes: 0 })]);
-  await expect(page.locator('.arc-runes')).toHaveText(/Runes gagnées\s*3/);
+  await expect(page.locator('.arc-runes')).toHaveText('ᛟ Runes gagnées : 3');
   expect(await stored(page, 'sp_snake_best')).toBe('10');
 
   await page.locator('.arc-over [data-go="arcade"]').click();
@@ -218,6 +218,6 @@ test('an unreadable stored best reads as 0; a failed save keeps the end screen a
   await expect(page.locator('.arc-over-title')).toBeVisible();
   await expect.poll(async () => (await site.requests(SAVE)).length).toBe(1);
   await expect(page.locator('.sn-record')).toHaveCount(0);
-  await expect(page.locator('.arc-results')).toHaveText(/Score\s*10/);
+  await expect(page.locator('.arc-result').first()).toHaveText('Score : 10');
   await expect(page.locator('.sp-toast')).toHaveCount(0);
 });

@@ -88,7 +88,7 @@ export const LANDS_DATA: Record<LandKey, LandRecord> = {
       { w: 'nef', p: 'néf', fr: 'souffle', en: 'breath' },
       { w: 'ard', p: 'ard', fr: 'ardeur', en: 'ardour', lex: 'arden' },
       { w: 'asrah', p: 'as-ra', fr: 'étoile du soir', en: 'evening star' },
-      { w: 'khept', p: 'kèpt', fr: 'scarabée', en: 'scarab' },
+      { w: 'khept', p: 'képt', fr: 'scarabée', en: 'scarab' },
       { w: 'solan', p: 'so-lan', fr: 'zénith', en: 'zenith', lex: 'solane' },
     ],
     canon: {

@@ -52,6 +52,11 @@ describe('tables', () => {
     const forms = new Set([...CLASSES_DATA, ...METIERS_DATA].flatMap((c) => c.roots.map((r) => r.w)));
     expect(forms.size).toBe(67);
   });
+
+  test('every root is transcribed in lower case, é its only accent, syllables joined by hyphens', () => {
+    const roots = [...Object.values(LANDS_DATA), ...CLASSES_DATA, ...METIERS_DATA].flatMap((t) => t.roots);
+    expect(roots.filter((r) => !/^[a-zé]+(-[a-zé]+)*$/.test(r.p)).map((r) => `${r.w}: ${r.p}`)).toEqual([]);
+  });
 });
 
 describe('generate', () => {
