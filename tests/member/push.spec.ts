@@ -70,7 +70,8 @@ test('a registration that never answers fails after 15 s: switch off, listeners 
   const t0 = new Date('2026-03-02T10:00:00+01:00');
   await page.clock.install({ time: t0 });
   await openApp(page, { bridge: granted });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  // Far enough ahead that a slow start on a busy machine is already behind it.
+  await page.clock.pauseAt(new Date(t0.getTime() + 60_000));
   await openSettings(page);
   await pushSwitch(page).click();
   await expect.poll(async () => (await bridgeCalls(page, 'PushNotifications')).map((c) => c.method)).toContain('register');
