@@ -7,7 +7,7 @@ import { state } from '../shell/state';
 import type { BlockTarget, MessageRecord, ThreadRecord } from './state';
 import { siteError } from './kit';
 import { mediaSrc } from './thread-media';
-import { playingAudioSrc, stopAudioPlayback } from './voice';
+import { dropVoiceNoteOnOpen, playingAudioSrc, stopAudioPlayback } from './voice';
 
 const THREAD_FAIL = 'Cette conversation est injoignable pour l’instant.';
 export const POLL_MS = 4000;
@@ -30,8 +30,13 @@ export const threadConvId = (t: ThreadRecord | null): number => {
   return Number.isFinite(id) && id > 0 ? id : 0;
 };
 
-export function loadThread(params: ThreadParams): void {
+/**
+ * Opens a conversation. `withMember` marks the reopening of a conversation with that
+ * member by the id its first message gave it: a note being recorded there goes on.
+ */
+export function loadThread(params: ThreadParams, withMember?: number): void {
   const seq = ++threadLoadSeq;
+  dropVoiceNoteOnOpen(Number(params.id) || 0, withMember);
   setState({ thread: null, threadLoading: true, threadError: null, msgComposerFiles: [], msgDraftText: '' });
   const q = params.id ? `?id=${encodeURIComponent(String(params.id))}` : `?u=${encodeURIComponent(params.u ?? '')}`;
   const fail = (): void => {
