@@ -30,6 +30,8 @@ interface PickSpec {
   type: string;
   w?: number;
   h?: number;
+  /** Only the left half is painted: the right half stays transparent. */
+  cutOut?: boolean;
 }
 
 // Files made in the page (a drawn picture, a GIF or video of a few bytes), then handed
@@ -43,6 +45,11 @@ async function pick(page: Page, specs: PickSpec[]): Promise<void> {
         c.width = s.w ?? 100;
         c.height = s.h ?? 100;
         const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+        if (s.cutOut) {
+          ctx.beginPath();
+          ctx.rect(0, 0, c.width / 2, c.height);
+          ctx.clip();
+        }
         const g = ctx.createLinearGradient(0, 0, c.width, c.height);
         g.addColorStop(0, '#8a2be2');
         g.addColorStop(1, '#d4af37');
@@ -141,6 +148,25 @@ test('gallery: pictures compressed, GIF and video as picked, order kept through 
   expect(req.files).toEqual(['media[]', 'media[]', 'media[]']);
   const src = await page.locator('.pv-post').first().locator('img.pv-media').getAttribute('src');
   expect(src).toMatch(/grande\.jpg$/);
+});
+
+test('a PNG with transparent parts is re-encoded on white, not black', async ({ page, openApp }) => {
+  await openComposer(page, openApp);
+  await pick(page, [{ name: 'logo.png', type: 'image/png', w: 1200, h: 800, cutOut: true }]);
+  const preview = page.locator('.pv-cmp-preview img');
+  await expect.poll(() => preview.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1200);
+  const seen = await preview.evaluate(async (img: HTMLImageElement) => {
+    const type = (await (await fetch(img.src)).blob()).type;
+    const c = document.createElement('canvas');
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0);
+    return { type, cut: Array.from(ctx.getImageData(900, 400, 1, 1).data), painted: Array.from(ctx.getImageData(50, 50, 1, 1).data) };
+  });
+  expect(seen.type).toBe('image/jpeg');
+  for (const v of seen.cut) expect(v).toBeGreaterThan(245);
+  expect(seen.painted.slice(0, 3).some((v) => v < 200)).toBe(true);
 });
 
 test('only blank text with one picture sends an empty content and one media part', async ({ page, openApp, site }) => {
