@@ -287,6 +287,33 @@ test('video: tap to film and tap to stop; switches refused while filming; 30 s e
   expect(req.files).toEqual(['media[]', 'media[]']);
 });
 
+test('a video too short keeps the camera open with its sentence; the next recording shows the video hint again', async ({ page, openApp }) => {
+  // The first recorder hands over no data: its video comes out empty.
+  await page.addInitScript(() => {
+    const start = MediaRecorder.prototype.start;
+    let first = true;
+    MediaRecorder.prototype.start = function (this: MediaRecorder, slice?: number) {
+      if (first) this.ondataavailable = null;
+      first = false;
+      return start.call(this, slice);
+    };
+  });
+  await openComposer(page, openApp);
+  await page.locator('[data-action="composer-camera"]').click();
+  await camera(page).locator('.sp-cam-mode', { hasText: 'Vidéo' }).click();
+  await expect.poll(() => camera(page).locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  const shutter = camera(page).locator('.sp-cam-shutter');
+  const hint = camera(page).locator('.sp-cam-hint');
+  await shutter.click();
+  await expect(camera(page)).toHaveClass(/recording/);
+  await shutter.click();
+  await expect(hint).toHaveText('Vidéo trop courte.');
+  await expect(camera(page)).not.toHaveClass(/recording/);
+  await shutter.click();
+  await expect(camera(page)).toHaveClass(/recording/);
+  await expect(hint).toHaveText('Touche pour filmer, touche à nouveau pour arrêter (30 s max)');
+});
+
 // Replaces the capture in the page: `mic` refuses sound only, `deny` and `none` refuse all.
 function fakeCapture(kind: string): void {
   const md = navigator.mediaDevices;
