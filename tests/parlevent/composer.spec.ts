@@ -6,6 +6,7 @@ import { openFlux, postMenu } from './helpers';
 
 const POST = '/parlevent/ajax_post.php';
 const EDIT = '/parlevent/ajax_post_edit.php';
+const SEARCH = '/parlevent/ajax_search_users.php';
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -362,7 +363,7 @@ test('microphone refused: the camera opens on the picture alone and a photo is t
   await expect(page.locator('.pv-cmp-preview img')).toHaveCount(1);
 });
 
-test('an @-mention typed in the composer lists members and a pick writes the handle', async ({ page, openApp }) => {
+test('an @-mention typed in the composer lists members and a pick writes the handle', async ({ page, openApp, site }) => {
   await page.clock.install();
   await openComposer(page, openApp);
   await field(page).click();
@@ -374,4 +375,10 @@ test('an @-mention typed in the composer lists members and a pick writes the han
   await expect(rows).toHaveCount(0);
   await expect(field(page)).toHaveValue(/^Avec @maelis /);
   await expect(field(page)).toBeFocused();
+  // The counter follows the inserted handle, and no new look-up starts for it.
+  await expect(page.locator('#composer-count')).toHaveText('13/500');
+  expect(await site.requests(SEARCH)).toHaveLength(1);
+  await page.clock.runFor(1000);
+  expect(await site.requests(SEARCH)).toHaveLength(1);
+  await expect(rows).toHaveCount(0);
 });
