@@ -5,6 +5,7 @@ import { FAKE_MEDIA_ARGS, chromiumPath } from '../chromium';
 import { formField, openConversation, openMessages } from './helpers';
 
 const SEND = '/parlevent/messagerie/ajax_send.php';
+const POLL = '/parlevent/messagerie/api_thread_poll.php';
 
 test.use({
   launchOptions: {
@@ -171,7 +172,7 @@ const chip = (page: Page, i: number) => page.locator('[data-action="audio-play"]
 const icon = (page: Page, i: number) => chip(page, i).locator('.pv-audio-icon i');
 const fillWidth = (page: Page, i: number) => chip(page, i).locator('.pv-audio-fill').evaluate((el: HTMLElement) => parseFloat(el.style.width) || 0);
 
-test('one player: a second note takes over, the playing chip stops it, and a poll’s repaint keeps it going', async ({ page, openApp }) => {
+test('one player: a second note takes over, the playing chip stops it, and a poll’s repaint keeps it going', async ({ page, openApp, site }) => {
   await page.addInitScript(KEEP_PLAYER);
   await openThread(page, openApp, 3);
   await expect(page.locator('.pv-audio-time')).toHaveText(['0:04', '0:03']);
@@ -191,7 +192,12 @@ test('one player: a second note takes over, the playing chip stops it, and a pol
 
   await chip(page, 0).click();
   await expect.poll(() => fillWidth(page, 0)).toBeGreaterThan(0);
-  await page.clock.runFor(4000); // a poll repaints the thread
+  await page.clock.runFor(4000); // a poll with nothing new leaves the thread as painted
+  await expect.poll(async () => (await site.requests(POLL)).length).toBe(1);
+  await expect(icon(page, 0)).toHaveClass(/fi-sr-pause/);
+  await site.fault({ path: POLL, times: 1, json: { ok: true, other_read_id: 0, typing: true, messages: [] } });
+  await page.clock.runFor(4000); // this one repaints it
+  await expect(page.locator('.pv-typing')).toBeVisible();
   await expect(icon(page, 0)).toHaveClass(/fi-sr-play/);
   await expect.poll(() => fillWidth(page, 0)).toBeGreaterThan(0);
   expect(await playerPaused(page)).toBe(false);
