@@ -48,6 +48,7 @@ export function confirmBlock(): void {
         showToast(siteError(a) || 'Impossible de bloquer ce mage.');
         return;
       }
+      blockedUsersStale();
       setState({ feed: { ...state.feed, posts: state.feed.posts.filter((p) => Number(p.user_id) !== t.userId) } });
       if (state.screen === 'conversation') {
         conversationsStale();
@@ -64,19 +65,36 @@ export function confirmBlock(): void {
 }
 
 
+// Counts the blocks and unblocks made in this run, so that a list asked before one of
+// them is not taken for the list after it.
+let blocksChanged = 0;
+
+/** A block or an unblock was made elsewhere: the list is asked again at its next visit. */
+export function blockedUsersStale(): void {
+  blocksChanged++;
+  state.blockedUsers = { ...state.blockedUsers, loaded: false }; // its screen is not shown: no repaint
+}
+
 export function loadBlockedUsers(): void {
   if (state.blockedUsers.loading) return;
+  const asked = blocksChanged;
   setState({ blockedUsers: { ...state.blockedUsers, loading: true, error: null } });
   const fail = (): void => setState({ blockedUsers: { ...state.blockedUsers, loading: false, loaded: true, error: BLOCKED_FAIL } });
   apiGet<Envelope & { blocked?: unknown }>('/parlevent/api_blocks.php').then(
     (a) => {
-      if (a && a.ok === true) setState({ blockedUsers: { items: recordsOf<BlockedMember>(a.blocked), loading: false, loaded: true, error: null } });
+      if (a && a.ok === true) setState({ blockedUsers: { items: recordsOf<BlockedMember>(a.blocked), loading: false, loaded: asked === blocksChanged, error: null } });
       else fail();
     },
     (e) => {
       if (!isUnauthenticated(e)) fail();
     },
   );
+}
+
+/** "Réessayer" under a failed list: the next paint asks for it again. */
+function retryBlockedUsers(): void {
+  if (state.blockedUsers.loading) return;
+  setState({ blockedUsers: { ...state.blockedUsers, loaded: false, error: null } });
 }
 
 function blockedCardHtml(m: BlockedMember): Html {
@@ -88,7 +106,7 @@ function blockedCardHtml(m: BlockedMember): Html {
 function blockedBodyHtml(): Html {
   const b = state.blockedUsers;
   if (b.loading && !b.loaded) return loadingHtml('Ouverture des comptes bloqués…');
-  if (b.error) return errorHtml(b.error);
+  if (b.error) return errorHtml(b.error, 'blocked-retry');
   if (b.items.length === 0) return html`<p class="sp-empty">${T('Aucun compte bloqué pour l’instant.')}</p>`;
   return html`${b.items.map(blockedCardHtml)}`;
 }
@@ -101,6 +119,7 @@ export function screenBlockedUsers(): Html {
 }
 
 export function unblock(id: number): void {
+  if (state.unblockBusyId !== null) return; // one unblock at a time
   setState({ unblockBusyId: id });
   blockUser(id, 'unblock').then(
     (a) => {
@@ -127,4 +146,5 @@ export const BLOCK_BINDINGS: Binding[] = [
   }),
   action('block-confirm', confirmBlock, true),
   action('unblock-user', withIntAttr('data-id', unblock)),
+  action('blocked-retry', retryBlockedUsers, true),
 ];

@@ -134,11 +134,15 @@ export function openCamera(onFile: (file: File) => void, options?: CameraOptions
     if (hint) hint.textContent = T(msg);
   };
 
+  const showModeHint = (): void => {
+    const hint = el.querySelector('.sp-cam-hint');
+    if (hint) hint.textContent = T(HINTS[s.mode]);
+  };
+
   const setMode = (mode: Mode): void => {
     s.mode = mode;
     el.querySelectorAll<HTMLElement>('.sp-cam-mode').forEach((b) => b.classList.toggle('on', b.getAttribute('data-mode') === mode));
-    const hint = el.querySelector('.sp-cam-hint');
-    if (hint) hint.textContent = T(HINTS[mode]);
+    showModeHint();
   };
 
   const startStream = async (): Promise<void> => {
@@ -248,6 +252,7 @@ export function openCamera(onFile: (file: File) => void, options?: CameraOptions
     }
     s.recorder = rec;
     s.recording = true;
+    showModeHint(); // a new try: the sentence of the last failure no longer holds
     el.classList.add('recording');
     const badge = el.querySelector('.sp-cam-timer') as HTMLElement;
     badge.textContent = '0:00';

@@ -81,11 +81,16 @@ function keepText(): void {
 // A pick's results join the draft as it is when they are ready, after other picks.
 const addFiles = (files: File[]): void => setState({ composerFiles: [...state.composerFiles, ...files] });
 
+/** Writes the length of the text in the counter painted now, without a repaint. */
+export function showComposerCount(text: string): void {
+  const count = document.getElementById('composer-count');
+  if (count) count.textContent = `${text.length}/${COMPOSER_MAX}`;
+}
+
 function typed(el: HTMLElement): void {
   const f = el as HTMLTextAreaElement;
   state.composerText = f.value; // no repaint: the field already shows it
-  const count = document.getElementById('composer-count');
-  if (count) count.textContent = `${f.value.length}/${COMPOSER_MAX}`;
+  showComposerCount(f.value);
   scheduleMentionCheck(f);
 }
 

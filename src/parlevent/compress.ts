@@ -33,6 +33,10 @@ function encode(img: HTMLImageElement, file: File, maxSide: number, quality: num
       return;
     }
     try {
+      // JPEG has no transparency: the clear parts of a PNG (a logo, a cut-out) would
+      // come out black on a bare canvas, so they stand on white.
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, size.width, size.height);
       ctx.drawImage(img, 0, 0, size.width, size.height);
       canvas.toBlob(
         (blob) => resolve(blob && blob.size < file.size ? new File([blob], jpgName(file.name), { type: 'image/jpeg' }) : file),

@@ -4,6 +4,7 @@ import { EMPTY, html } from '../shell/html';
 import type { Binding } from '../shell/module';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
+import { showComposerCount } from './composer';
 import { findMembers } from './mages';
 import type { MemberSummary } from './state';
 
@@ -88,10 +89,16 @@ export function scheduleMentionCheck(field: TextField): void {
   );
 }
 
-/** Writes the text a field now holds into its state field, without a repaint. */
+/**
+ * Writes the text a field now holds into its state field, without a repaint. The
+ * composer's counter follows at once, as when typing, but no new look-up starts: the
+ * handle just written is no token to search for.
+ */
 function storeFieldText(fieldId: string, text: string): void {
-  if (fieldId === 'composer-text') state.composerText = text;
-  else if (fieldId === 'comment-text-input' && state.commentsSheet) state.commentsSheet = { ...state.commentsSheet, draftText: text };
+  if (fieldId === 'composer-text') {
+    state.composerText = text;
+    showComposerCount(text);
+  } else if (fieldId === 'comment-text-input' && state.commentsSheet) state.commentsSheet = { ...state.commentsSheet, draftText: text };
 }
 
 export function insertMention(handle: string): void {

@@ -93,7 +93,7 @@ export function doSendMessage(content: string, files: MsgFile[]): void {
         return;
       }
       setState({ threadBusy: false });
-      if (!convId) loadThread({ id: Number(a.conversation_id) });
+      if (!convId) loadThread({ id: Number(a.conversation_id) }, held.other?.user_id);
       else confirmCopy(copy, content, a);
       releasePreviews(copy);
       clearConversations();

@@ -102,7 +102,7 @@ export interface BlockedMember {
 export interface BlockedUsersRecord {
   items: BlockedMember[]; // in the site's order
   loading: boolean; // the list request is in flight
-  loaded: boolean; // an answer or a failure came; never cleared in a run
+  loaded: boolean; // an answer or a failure came; cleared by a block, and by "Réessayer"
   error: string | null; // the failure sentence, or null
 }
 
@@ -148,7 +148,7 @@ export interface ParleventState {
   storyUploading: boolean; // a story upload is in flight
   reportSubmitting: boolean; // a report is being sent
   blockBusy: boolean; // a block request is in flight
-  blockedUsers: BlockedUsersRecord; // the blocked accounts, loaded once per run
+  blockedUsers: BlockedUsersRecord; // the blocked accounts, asked again after a block
   unblockBusyId: number | null; // the account whose unblock request is in flight
   commentsSheet: CommentsSheet | null; // the comments of the post opened last; null before any
 }

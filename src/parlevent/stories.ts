@@ -35,11 +35,14 @@ export function markStorySeen(id: unknown): void {
 export function viewStory(userId: number): void {
   const group = state.feed.stories.find((g) => Number(g.user_id) === userId);
   const items = recordsOf<StoryItem>(group?.items);
-  if (!group || items.length === 0) {
-    go('story');
+  if (!group) return;
+  const mine = group.is_me === true;
+  if (items.length === 0) {
+    // Nothing to show: one's own bubble offers to make a story; another member's stays
+    // put rather than show the stories viewed last, someone else's.
+    if (mine) go('story', { viewingStory: null });
     return;
   }
-  const mine = group.is_me === true;
   if (!mine) markStorySeen(items[0].id);
   // No history entry: Back from the viewer leads where it leads from the feed.
   setState({ screen: 'story', viewingStory: { handle: textOf(group.handle), items, index: 0, mine } });

@@ -7,11 +7,13 @@ import { state } from '../shell/state';
 import type { BlockTarget, MessageRecord, ThreadRecord } from './state';
 import { siteError } from './kit';
 import { mediaSrc } from './thread-media';
-import { playingAudioSrc, stopAudioPlayback } from './voice';
+import { dropVoiceNoteOnOpen, playingAudioSrc, stopAudioPlayback } from './voice';
 
 const THREAD_FAIL = 'Cette conversation est injoignable pour l’instant.';
 export const POLL_MS = 4000;
 export const TYPING_GAP_MS = 2500;
+// How close to the end of the list still counts as reading the latest messages.
+const NEAR_END_PX = 80;
 
 let threadPollTimer: ReturnType<typeof setInterval> | null = null;
 let typingLastSent = 0; // one spacing for every conversation of the run
@@ -30,8 +32,13 @@ export const threadConvId = (t: ThreadRecord | null): number => {
   return Number.isFinite(id) && id > 0 ? id : 0;
 };
 
-export function loadThread(params: ThreadParams): void {
+/**
+ * Opens a conversation. `withMember` marks the reopening of a conversation with that
+ * member by the id its first message gave it: a note being recorded there goes on.
+ */
+export function loadThread(params: ThreadParams, withMember?: number): void {
   const seq = ++threadLoadSeq;
+  dropVoiceNoteOnOpen(Number(params.id) || 0, withMember);
   setState({ thread: null, threadLoading: true, threadError: null, msgComposerFiles: [], msgDraftText: '' });
   const q = params.id ? `?id=${encodeURIComponent(String(params.id))}` : `?u=${encodeURIComponent(params.u ?? '')}`;
   const fail = (): void => {
@@ -98,15 +105,27 @@ export function pollThread(): void {
       const now = state.thread;
       if (!a || a.ok !== true || !Array.isArray(a.messages) || !now || threadConvId(now) !== convId) return;
       const added = newMessages(now.messages, a.messages);
-      const otherRead = Number(a.other_read_id);
+      const n = Number(a.other_read_id);
+      const otherRead = Number.isFinite(n) ? n : 0;
+      const typing = !!a.typing;
+      // Nothing new: no repaint, so the list, a video playing in it and the member's
+      // place stay as they are.
+      if (!added.length && otherRead === (Number(now.other_read_id) || 0) && typing === (now.typing === true)) return;
+      const list = document.getElementById('thread-messages');
+      const place = list ? list.scrollTop : 0;
+      const nearEnd = !list || list.scrollHeight - list.scrollTop - list.clientHeight <= NEAR_END_PX;
       setState({
         thread: {
           ...now,
-          other_read_id: Number.isFinite(otherRead) ? otherRead : 0,
-          typing: !!a.typing,
+          other_read_id: otherRead,
+          typing,
           messages: added.length ? [...now.messages, ...added] : now.messages,
         },
       });
+      // A member reading older messages keeps their place; one at the end follows the
+      // conversation, and a message of their own (sent from another device) is shown.
+      const after = document.getElementById('thread-messages');
+      if (after) after.scrollTop = nearEnd || added.some((m) => m.mine === true) ? after.scrollHeight : place;
     },
     () => undefined,
   );

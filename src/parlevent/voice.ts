@@ -10,6 +10,7 @@ import { state } from '../shell/state';
 import type { MsgFile } from './send';
 import { firstSupportedType, stopTracks } from './media';
 import { doSendMessage } from './send';
+import { heldThreadOther, threadConvId } from './thread';
 
 export const PV_VOICE_MAX_SECONDS = 180;
 export const PV_VOICE_MIME_PREFS = ['audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus', 'audio/ogg', 'audio/mp4'];
@@ -27,8 +28,30 @@ let voiceDiscard = false;
 // While the microphone is being asked for, no recorder exists yet: a second tap must
 // not open a second stream and a second clock.
 let voiceAsking = false;
+// The conversation a note is recorded in, read when the microphone was tapped: the
+// note goes there or nowhere, whatever thread the screen holds when it stops.
+let voiceOwner: VoiceOwner | null = null;
 let sharedAudio: HTMLAudioElement | null = null;
 let sharedAudioSrc: string | null = null;
+
+/** A conversation as a note knows it: its id once it exists, and the member it is with. */
+interface VoiceOwner {
+  convId: number;
+  otherId: number | null;
+}
+
+function heldOwner(): VoiceOwner | null {
+  if (!state.thread) return null;
+  return { convId: threadConvId(state.thread), otherId: heldThreadOther()?.userId ?? null };
+}
+
+// Before its first message a conversation has no id yet, and its first send gives it
+// one: the member it is with then tells the two apart.
+function sameConversation(a: VoiceOwner | null, b: VoiceOwner | null): boolean {
+  if (!a || !b) return false;
+  if (a.convId && b.convId) return a.convId === b.convId;
+  return a.otherId !== null && a.otherId === b.otherId;
+}
 
 /** The preferred recording format the platform supports; '' when none, null without a recorder. */
 export function pickVoiceMime(): string | null {
@@ -38,6 +61,8 @@ export function pickVoiceMime(): string | null {
 
 export function startVoiceRecording(): void {
   if (voiceAsking) return;
+  const owner = heldOwner();
+  if (!owner) return;
   const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
   if (voiceRecorder || typeof MediaRecorder === 'undefined' || !media || typeof media.getUserMedia !== 'function') {
     showToast(UNSUPPORTED);
@@ -47,13 +72,13 @@ export function startVoiceRecording(): void {
   media.getUserMedia({ audio: true }).then(
     (stream) => {
       voiceAsking = false;
-      // The member left the conversation while the permission was pending: the leave
-      // found nothing to stop, so the microphone is let go here.
-      if (state.screen !== 'conversation') {
+      // The member left or changed conversation while the permission was pending: there
+      // was nothing to stop then, so the microphone is let go here.
+      if (state.screen !== 'conversation' || !sameConversation(owner, heldOwner())) {
         stopTracks(stream);
         return;
       }
-      beginRecording(stream);
+      beginRecording(stream, owner);
     },
     () => {
       voiceAsking = false;
@@ -62,7 +87,7 @@ export function startVoiceRecording(): void {
   );
 }
 
-function beginRecording(stream: MediaStream): void {
+function beginRecording(stream: MediaStream, owner: VoiceOwner): void {
   const mime = pickVoiceMime();
   let rec: MediaRecorder;
   try {
@@ -74,13 +99,17 @@ function beginRecording(stream: MediaStream): void {
   }
   voiceStream = stream;
   voiceRecorder = rec;
+  voiceOwner = owner;
   voiceChunks = [];
   voiceDiscard = false;
   rec.addEventListener('dataavailable', (e) => {
     const piece = (e as BlobEvent).data;
-    if (piece && piece.size > 0) voiceChunks.push(piece);
+    if (rec === voiceRecorder && piece && piece.size > 0) voiceChunks.push(piece);
   });
-  rec.addEventListener('stop', onVoiceRecordingStopped);
+  // A recorder let go at once (another conversation opened) has nothing left to do.
+  rec.addEventListener('stop', () => {
+    if (rec === voiceRecorder) onVoiceRecordingStopped();
+  });
   rec.start();
   setState({ msgRecording: { seconds: 0 } });
   voiceTicker = setInterval(() => {
@@ -99,6 +128,29 @@ export function stopVoiceRecording(discard: boolean): void {
   if (voiceRecorder.state !== 'inactive') voiceRecorder.stop();
 }
 
+/**
+ * Opening a conversation: a note recorded in another one is dropped and the microphone
+ * let go at once, so that the note can never reach the conversation opened. `convId`
+ * is the id asked for (0 by a member's handle); `withMember`, when given, is the member
+ * of a conversation whose first message has just given it that id.
+ */
+export function dropVoiceNoteOnOpen(convId: number, withMember?: number): void {
+  const rec = voiceRecorder;
+  if (!rec) return;
+  const o = voiceOwner;
+  const keep = o !== null && (withMember !== undefined ? o.convId === 0 && o.otherId === withMember : convId > 0 && o.convId === convId);
+  if (keep) return;
+  voiceRecorder = null;
+  voiceChunks = [];
+  voiceOwner = null;
+  if (voiceTicker !== null) clearInterval(voiceTicker);
+  voiceTicker = null;
+  if (rec.state !== 'inactive') rec.stop();
+  stopTracks(voiceStream);
+  voiceStream = null;
+  state.msgRecording = null; // the opening repaints right after
+}
+
 /** The file extension of a recorded type: its subtype before any parameter. */
 export function voiceExtension(type: string): string {
   const sub = type.split(';')[0].split('/')[1]?.trim();
@@ -111,11 +163,14 @@ export function onVoiceRecordingStopped(): void {
   const discard = voiceDiscard;
   const type = voiceRecorder?.mimeType || 'audio/webm';
   const data = new Blob(voiceChunks, { type });
+  const owner = voiceOwner;
   voiceRecorder = null;
   voiceStream = null;
   voiceChunks = [];
+  voiceOwner = null;
   setState({ msgRecording: null });
   if (discard || seconds < 1 || data.size === 0) return;
+  if (!sameConversation(owner, heldOwner())) return;
   const note: MsgFile = new File([data], `voice.${voiceExtension(type)}`, { type });
   note._voiceDuration = seconds;
   // A send still in flight would refuse the note: it waits as an attachment instead,

@@ -6,6 +6,7 @@ import { openFlux, postMenu } from './helpers';
 
 const POST = '/parlevent/ajax_post.php';
 const EDIT = '/parlevent/ajax_post_edit.php';
+const SEARCH = '/parlevent/ajax_search_users.php';
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -30,6 +31,8 @@ interface PickSpec {
   type: string;
   w?: number;
   h?: number;
+  /** Only the left half is painted: the right half stays transparent. */
+  cutOut?: boolean;
 }
 
 // Files made in the page (a drawn picture, a GIF or video of a few bytes), then handed
@@ -43,6 +46,11 @@ async function pick(page: Page, specs: PickSpec[]): Promise<void> {
         c.width = s.w ?? 100;
         c.height = s.h ?? 100;
         const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+        if (s.cutOut) {
+          ctx.beginPath();
+          ctx.rect(0, 0, c.width / 2, c.height);
+          ctx.clip();
+        }
         const g = ctx.createLinearGradient(0, 0, c.width, c.height);
         g.addColorStop(0, '#8a2be2');
         g.addColorStop(1, '#d4af37');
@@ -141,6 +149,25 @@ test('gallery: pictures compressed, GIF and video as picked, order kept through 
   expect(req.files).toEqual(['media[]', 'media[]', 'media[]']);
   const src = await page.locator('.pv-post').first().locator('img.pv-media').getAttribute('src');
   expect(src).toMatch(/grande\.jpg$/);
+});
+
+test('a PNG with transparent parts is re-encoded on white, not black', async ({ page, openApp }) => {
+  await openComposer(page, openApp);
+  await pick(page, [{ name: 'logo.png', type: 'image/png', w: 1200, h: 800, cutOut: true }]);
+  const preview = page.locator('.pv-cmp-preview img');
+  await expect.poll(() => preview.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1200);
+  const seen = await preview.evaluate(async (img: HTMLImageElement) => {
+    const type = (await (await fetch(img.src)).blob()).type;
+    const c = document.createElement('canvas');
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0);
+    return { type, cut: Array.from(ctx.getImageData(900, 400, 1, 1).data), painted: Array.from(ctx.getImageData(50, 50, 1, 1).data) };
+  });
+  expect(seen.type).toBe('image/jpeg');
+  for (const v of seen.cut) expect(v).toBeGreaterThan(245);
+  expect(seen.painted.slice(0, 3).some((v) => v < 200)).toBe(true);
 });
 
 test('only blank text with one picture sends an empty content and one media part', async ({ page, openApp, site }) => {
@@ -261,6 +288,33 @@ test('video: tap to film and tap to stop; switches refused while filming; 30 s e
   expect(req.files).toEqual(['media[]', 'media[]']);
 });
 
+test('a video too short keeps the camera open with its sentence; the next recording shows the video hint again', async ({ page, openApp }) => {
+  // The first recorder hands over no data: its video comes out empty.
+  await page.addInitScript(() => {
+    const start = MediaRecorder.prototype.start;
+    let first = true;
+    MediaRecorder.prototype.start = function (this: MediaRecorder, slice?: number) {
+      if (first) this.ondataavailable = null;
+      first = false;
+      return start.call(this, slice);
+    };
+  });
+  await openComposer(page, openApp);
+  await page.locator('[data-action="composer-camera"]').click();
+  await camera(page).locator('.sp-cam-mode', { hasText: 'Vidéo' }).click();
+  await expect.poll(() => camera(page).locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  const shutter = camera(page).locator('.sp-cam-shutter');
+  const hint = camera(page).locator('.sp-cam-hint');
+  await shutter.click();
+  await expect(camera(page)).toHaveClass(/recording/);
+  await shutter.click();
+  await expect(hint).toHaveText('Vidéo trop courte.');
+  await expect(camera(page)).not.toHaveClass(/recording/);
+  await shutter.click();
+  await expect(camera(page)).toHaveClass(/recording/);
+  await expect(hint).toHaveText('Touche pour filmer, touche à nouveau pour arrêter (30 s max)');
+});
+
 // Replaces the capture in the page: `mic` refuses sound only, `deny` and `none` refuse all.
 function fakeCapture(kind: string): void {
   const md = navigator.mediaDevices;
@@ -309,7 +363,7 @@ test('microphone refused: the camera opens on the picture alone and a photo is t
   await expect(page.locator('.pv-cmp-preview img')).toHaveCount(1);
 });
 
-test('an @-mention typed in the composer lists members and a pick writes the handle', async ({ page, openApp }) => {
+test('an @-mention typed in the composer lists members and a pick writes the handle', async ({ page, openApp, site }) => {
   await page.clock.install();
   await openComposer(page, openApp);
   await field(page).click();
@@ -321,4 +375,10 @@ test('an @-mention typed in the composer lists members and a pick writes the han
   await expect(rows).toHaveCount(0);
   await expect(field(page)).toHaveValue(/^Avec @maelis /);
   await expect(field(page)).toBeFocused();
+  // The counter follows the inserted handle, and no new look-up starts for it.
+  await expect(page.locator('#composer-count')).toHaveText('13/500');
+  expect(await site.requests(SEARCH)).toHaveLength(1);
+  await page.clock.runFor(1000);
+  expect(await site.requests(SEARCH)).toHaveLength(1);
+  await expect(rows).toHaveCount(0);
 });

@@ -133,16 +133,60 @@ test('the poll every 4000 ms: new messages once, seen mark, typing bubble; leavi
   await expect.poll(async () => (await site.requests(POLL)).length).toBe(2);
   await expect(bubbles(page)).toHaveCount(5);
   expect((await site.requests(POLL)).map((r) => r.query)).toEqual([{ id: '7', since_id: '73' }, { id: '7', since_id: '74' }]);
-  // The member scrolled up is brought back to the end by the next poll.
-  await page.locator('#thread-messages').evaluate((el) => { el.style.maxHeight = '120px'; el.scrollTop = 0; });
-  await page.clock.runFor(4000);
-  await expect.poll(async () => (await site.requests(POLL)).length).toBe(3);
-  await expect.poll(() => page.locator('#thread-messages').evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true);
 
   await page.locator('.pv-conv-head [data-go="messages"]').click();
   await expect(page.locator('.pv-conv-row').first()).toBeVisible();
   await page.clock.runFor(12000);
-  expect(await site.requests(POLL)).toHaveLength(3);
+  expect(await site.requests(POLL)).toHaveLength(2);
+});
+
+// A conversation long enough to scroll, answered for conversation 7 (read mark as seeded).
+const LONG = Array.from({ length: 40 }, (_, i) => ({ id: 100 + i, mine: i % 3 === 0, content: `Ligne ${i + 1} de la longue veillée`, time_ago: 'hier' }));
+const pollOf = (messages: unknown[], extra: Record<string, unknown> = {}) => ({ ok: true, other_read_id: 71, typing: false, messages, ...extra });
+const list = (page: Page) => page.locator('#thread-messages');
+const atEnd = (page: Page) => list(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+const scrollTop = (page: Page) => list(page).evaluate((el) => el.scrollTop);
+
+test('a poll that brings nothing new repaints nothing; new messages keep the place of a member reading older ones', async ({ page, openApp, site }) => {
+  await site.fault({ path: THREAD, times: 1, json: { ok: true, conversation_id: 7, other: { user_id: 8, handle: 'kaelan', display_name: 'Kaelan Dravenn' }, messages: LONG, other_read_id: 71, typing: false } });
+  await openConversation(page, openApp, 7, { clock: true });
+  await expect(bubbles(page)).toHaveCount(40);
+  await expect.poll(() => atEnd(page)).toBe(true);
+  const polled = async (n: number) => expect.poll(async () => (await site.requests(POLL)).length).toBe(n);
+  // A mark on the painted list: only a repaint can take it away.
+  const marked = () => list(page).evaluate((el) => el.hasAttribute('data-test-mark'));
+  await list(page).evaluate((el) => { el.setAttribute('data-test-mark', ''); el.scrollTop = 200; });
+
+  await site.fault({ path: POLL, times: 1, json: pollOf([LONG[39]]) }); // a message already shown, same mark and flag
+  await page.clock.runFor(4000);
+  await polled(1);
+  await page.clock.runFor(4000); // the seed's own answer: nothing newer than 139 either
+  await polled(2);
+  expect(await marked()).toBe(true);
+  expect(await scrollTop(page)).toBe(200);
+
+  const CASES: Array<[string, Record<string, unknown>, boolean]> = [
+    ['another member’s new message, read up the list', pollOf([{ id: 140, mine: false, content: 'Tu dors ?', time_ago: 'à l’instant' }]), false],
+    ['the typing flag alone, read up the list', pollOf([], { typing: true }), false],
+    ['one’s own message from another device', pollOf([{ id: 141, mine: true, content: 'Depuis la tablette', time_ago: 'à l’instant' }]), true],
+  ];
+  let n = 2;
+  for (const [what, answer, toEnd] of CASES) {
+    await list(page).evaluate((el) => { el.scrollTop = 200; });
+    await site.fault({ path: POLL, times: 1, json: answer });
+    await page.clock.runFor(4000);
+    await polled(++n);
+    await expect.poll(async () => (toEnd ? atEnd(page) : scrollTop(page)), { message: what }).toBe(toEnd ? true : 200);
+  }
+  await expect(bubbles(page).last()).toHaveText('Depuis la tablette');
+
+  // Near the end, the list follows the conversation.
+  await list(page).evaluate((el) => { el.scrollTop = el.scrollHeight - el.clientHeight - 30; });
+  await site.fault({ path: POLL, times: 1, json: pollOf([{ id: 142, mine: false, content: 'Dernier mot', time_ago: 'à l’instant' }]) });
+  await page.clock.runFor(4000);
+  await polled(++n);
+  await expect(bubbles(page).last()).toHaveText('Dernier mot');
+  await expect.poll(() => atEnd(page)).toBe(true);
 });
 
 test('a poll answer that arrives after another conversation was opened is dropped', async ({ page, openApp, site }) => {

@@ -138,6 +138,7 @@ test('blocked accounts: the waiting line, the cards, unblocking to the empty lis
   await expect(cards.first().locator('.pv-unblock')).toHaveText('Un instant…');
   await expect(cards.first().locator('.pv-unblock')).toBeDisabled();
   await expect(cards.nth(1).locator('.pv-unblock')).toBeEnabled();
+  await cards.nth(1).locator('.pv-unblock').click(); // does nothing while the first is out
   await expect(page.locator('.sp-toast')).toHaveText('Mage débloqué.');
   await expect(cards).toHaveCount(1);
   await cards.first().getByRole('button', { name: 'Débloquer' }).click();
@@ -150,22 +151,46 @@ test('blocked accounts: the waiting line, the cards, unblocking to the empty lis
   expect(await site.requests(BLOCKS)).toHaveLength(1);
 });
 
-for (const [name, fault, text] of [
-  ['an answer without a list', { json: { ok: true } }, 'Aucun compte bloqué pour l’instant.'],
-  ['a refused load', { json: { ok: false, error: 'Non.' } }, 'Impossible de charger les comptes bloqués.'],
-  ['a load that is no JSON', { body: 'nonjson' as const }, 'Impossible de charger les comptes bloqués.'],
+for (const [name, fault, text, retry] of [
+  ['an answer without a list', { json: { ok: true } }, 'Aucun compte bloqué pour l’instant.', false],
+  ['a refused load', { json: { ok: false, error: 'Non.' } }, 'Impossible de charger les comptes bloqués.', true],
+  ['a load that is no JSON', { body: 'nonjson' as const }, 'Impossible de charger les comptes bloqués.', true],
 ] as const) {
   test(`blocked accounts after ${name}`, async ({ page, openApp, site }) => {
-    await site.fault({ path: BLOCKS, ...fault });
+    await site.fault({ path: BLOCKS, times: 1, ...fault });
     await openBlocked(page, openApp);
     await expect(page.locator('.sp-scroll')).toContainText(text);
-    await expect(page.locator('.sp-error button')).toHaveCount(0);
     await page.locator('.sp-back').click();
     await page.locator('[data-go="blocked-users"]').click();
     await expect(page.locator('.sp-scroll')).toContainText(text);
     expect(await site.requests(BLOCKS)).toHaveLength(1);
+    await expect(page.locator('.sp-error button')).toHaveText(retry ? ['Réessayer'] : []);
+    if (!retry) return;
+    await site.fault({ path: BLOCKS, delay: 300, times: 1 });
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.locator('.sp-loading')).toHaveText('Ouverture des comptes bloqués…');
+    await expect(page.locator('.pv-blocked-card')).toHaveCount(2);
+    expect(await site.requests(BLOCKS)).toHaveLength(2);
   });
 }
+
+test('a block made after the list was loaded shows at the next visit and can be undone there', async ({ page, openApp, site }) => {
+  await openBlocked(page, openApp);
+  const cards = page.locator('.pv-blocked-card');
+  await expect(cards).toHaveCount(2);
+  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
+  await postMenu(page, 118, 'post-block-ask');
+  await page.getByRole('button', { name: 'Bloquer', exact: true }).click();
+  await expect(page.locator('.sp-toast')).toHaveText('Mage bloqué.');
+  await openSettings(page);
+  await page.locator('[data-go="blocked-users"]').click();
+  await expect(cards.locator('.pv-blocked-who span')).toHaveText(['@vask.corbenoir', '@murmure_des_cendres', '@sael.ombrecime']);
+  expect(await site.requests(BLOCKS)).toHaveLength(2);
+  await cards.nth(2).getByRole('button', { name: 'Débloquer' }).click();
+  await expect(page.locator('.sp-toast')).toHaveText('Mage débloqué.');
+  await expect(cards).toHaveCount(2);
+  expect((await sentBodies(site, BLOCK)).map((b) => b.action)).toEqual(['block', 'unblock']);
+});
 
 test('from a conversation: the menu reports the member, a message is reported by its id, a block ends on the list fetched again', async ({ page, openApp, site }) => {
   await openConversation(page, openApp, 7);

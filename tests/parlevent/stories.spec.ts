@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from '../fixtures';
-import { openFlux } from './helpers';
+import { gotoFlux, openFlux } from './helpers';
 import type { SiteControl } from '../fixtures';
 
 const VIEW = '/parlevent/ajax_story_view.php';
@@ -63,11 +63,6 @@ test('the viewer leaves no history entry, is kept after leaving, and “Ton éch
   await pressBack(page);
   await expect(page.locator('.hub-greeting')).toBeVisible();
   await page.locator('.sp-tab', { hasText: 'Flux' }).click();
-  // A group the feed no longer holds: the story screen shows the record still held.
-  await page.evaluate(() => document.querySelector('[data-user="5"]')!.setAttribute('data-user', '77'));
-  await page.locator('[data-action="view-story"][data-user="77"]').click();
-  await expect(page.locator('.pv-sv-who')).toHaveText('@maelis');
-  await page.getByRole('button', { name: 'Fermer' }).click();
   await page.locator('[data-go="story"]').first().click();
   await expect(page.locator('.pv-sc-empty')).toBeVisible();
   await expect(page.locator('.sp-tabbar')).toHaveCount(0);
@@ -132,3 +127,29 @@ for (const [name, json, toast] of [
     expect(sent.body).toEqual([['caption', ''], ['csrf_token', expect.any(String)]]);
   });
 }
+
+test('a bubble without stories never shows the stories viewed last: one’s own opens the composer, another’s does nothing', async ({ page, openApp, site }) => {
+  const group = (user_id: number, handle: string, is_me: boolean, items: unknown[]) => ({ user_id, handle, avatar_path: '', seen: false, is_me, items });
+  await site.fault({ path: FEED, json: { ok: true, posts: [], has_more: false, stories: [
+    group(1, 'ilyane', true, []),
+    group(3, 'sael.ombrecime', false, [{ id: 911, type: 'image', path: '/media/parlevent/braises-de-yulsol.svg', caption: '' }]),
+    group(4, 'maelis', false, []),
+  ] } });
+  await gotoFlux(page, openApp);
+  await page.locator('[data-action="view-story"][data-user="3"]').click();
+  await expect(page.locator('.pv-sv-who')).toHaveText('@sael.ombrecime');
+  await page.getByRole('button', { name: 'Fermer' }).click();
+  await site.clearLog();
+
+  // Another member's empty group, and a group the feed no longer holds: the feed stays.
+  await page.locator('[data-action="view-story"][data-user="4"]').click();
+  await page.evaluate(() => document.querySelector('[data-user="4"]')!.setAttribute('data-user', '77'));
+  await page.locator('[data-action="view-story"][data-user="77"]').click();
+  await expect(page.locator('.pv-head h1')).toHaveText('Parlevent');
+  await expect(page.locator('.pv-sv')).toHaveCount(0);
+  expect(await site.requests(VIEW)).toHaveLength(0);
+
+  await page.locator('[data-action="view-story"][data-user="1"]').click();
+  await expect(page.locator('.pv-sc-empty p')).toHaveText('Choisis une photo ou une vidéo pour ton Écho — elle disparaîtra dans 24h.');
+  await expect(page.locator('.pv-sv-who')).toHaveCount(0);
+});

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBack, test } from '../fixtures';
+import { emit, expect, pressBack, test } from '../fixtures';
 import type { OpenApp } from '../fixtures';
 import { FAKE_MEDIA_ARGS, chromiumPath } from '../chromium';
-import { formField, openConversation } from './helpers';
+import { formField, openConversation, openMessages } from './helpers';
 
 const SEND = '/parlevent/messagerie/ajax_send.php';
+const POLL = '/parlevent/messagerie/api_thread_poll.php';
 
 test.use({
   launchOptions: {
@@ -17,11 +18,13 @@ test.use({
 async function openThread(page: Page, openApp: OpenApp, id: number): Promise<void> {
   await page.clock.install();
   await page.addInitScript(KEEP_FILES);
-  await openConversation(page, openApp, id, { bridge: { plugins: ['App'] } });
-  // From here on the recording clock moves only when a test moves it: a slow machine
-  // must not add a second of its own to a note.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await openConversation(page, openApp, id, { bridge: { plugins: ['App', 'PushNotifications'] } });
+  await pauseClock(page);
 }
+
+// From here on the recording clock moves only when a test moves it: a slow machine
+// must not add a second of its own to a note.
+const pauseClock = async (page: Page): Promise<void> => page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
 
 const mic = (page: Page) => page.locator('[data-action="msg-mic"]');
 const recTime = (page: Page) => page.locator('.pv-rec-time');
@@ -169,7 +172,7 @@ const chip = (page: Page, i: number) => page.locator('[data-action="audio-play"]
 const icon = (page: Page, i: number) => chip(page, i).locator('.pv-audio-icon i');
 const fillWidth = (page: Page, i: number) => chip(page, i).locator('.pv-audio-fill').evaluate((el: HTMLElement) => parseFloat(el.style.width) || 0);
 
-test('one player: a second note takes over, the playing chip stops it, and a poll’s repaint keeps it going', async ({ page, openApp }) => {
+test('one player: a second note takes over, the playing chip stops it, and a poll’s repaint keeps it going', async ({ page, openApp, site }) => {
   await page.addInitScript(KEEP_PLAYER);
   await openThread(page, openApp, 3);
   await expect(page.locator('.pv-audio-time')).toHaveText(['0:04', '0:03']);
@@ -189,7 +192,12 @@ test('one player: a second note takes over, the playing chip stops it, and a pol
 
   await chip(page, 0).click();
   await expect.poll(() => fillWidth(page, 0)).toBeGreaterThan(0);
-  await page.clock.runFor(4000); // a poll repaints the thread
+  await page.clock.runFor(4000); // a poll with nothing new leaves the thread as painted
+  await expect.poll(async () => (await site.requests(POLL)).length).toBe(1);
+  await expect(icon(page, 0)).toHaveClass(/fi-sr-pause/);
+  await site.fault({ path: POLL, times: 1, json: { ok: true, other_read_id: 0, typing: true, messages: [] } });
+  await page.clock.runFor(4000); // this one repaints it
+  await expect(page.locator('.pv-typing')).toBeVisible();
   await expect(icon(page, 0)).toHaveClass(/fi-sr-play/);
   await expect.poll(() => fillWidth(page, 0)).toBeGreaterThan(0);
   expect(await playerPaused(page)).toBe(false);
@@ -229,4 +237,86 @@ test('a note stopped while a message is still being sent waits as an attachment 
   const second = (await site.requests(SEND))[1];
   expect(formField(second, 'media_duration')).toEqual([['2']]);
   await expect(page.locator('.pv-chip')).toHaveCount(0);
+});
+
+// Every microphone stream the page was given, to tell whether it was let go.
+const KEEP_STREAMS = `(() => {
+  const gum = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  window.__streams = [];
+  window.__grants = [];
+  navigator.mediaDevices.getUserMedia = (c) => gum(c).then((s) => {
+    window.__streams.push(s);
+    if (!window.__holdGrant) return s;
+    return new Promise((ok) => window.__grants.push(() => ok(s)));
+  });
+})();`;
+const micLive = (page: Page) => page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.some((s) => s.getTracks().some((t) => t.readyState === 'live')));
+const convHead = (page: Page) => page.locator('.pv-conv-head b');
+const sendsTo = async (site: { requests(p: string): Promise<Array<{ body: unknown }>> }) => (await site.requests(SEND)).map((r) => formField(r, 'conversation_id')[0] ?? formField(r, 'target_user_id')[0]);
+
+test('a tapped notification for another conversation drops the note and lets the microphone go; a note recorded there goes there', async ({ page, openApp, site }) => {
+  await page.addInitScript(KEEP_STREAMS);
+  await openThread(page, openApp, 7);
+  const first = await convHead(page).textContent();
+  await record(page, 3);
+  await emit(page, 'PushNotifications', 'pushNotificationActionPerformed', { notification: { data: { url: '/parlevent/messagerie/conversation.php?id=3' } } });
+  await expect(convHead(page)).not.toHaveText(first ?? '');
+  await expect(page.locator('.pv-composer')).toBeVisible();
+  await expect(page.locator('.pv-rec')).toHaveCount(0);
+  expect(await micLive(page)).toBe(false);
+  await page.clock.runFor(5000);
+  expect(await site.requests(SEND)).toHaveLength(0);
+  await expect(page.locator('.pv-rec')).toHaveCount(0);
+
+  await record(page, 2);
+  await page.locator('[data-action="msg-rec-stop"]').click();
+  await expect.poll(() => sendsTo(site)).toEqual(['3']);
+});
+
+test('a notification for the conversation being recorded in lets the note go on, and it is sent there', async ({ page, openApp, site }) => {
+  await openThread(page, openApp, 7);
+  await record(page, 2);
+  await emit(page, 'PushNotifications', 'pushNotificationActionPerformed', { notification: { data: { url: '/parlevent/messagerie/conversation.php?id=7' } } });
+  await expect(recTime(page)).toHaveText('0:02');
+  await page.clock.runFor(1000);
+  await expect(recTime(page)).toHaveText('0:03');
+  await page.locator('[data-action="msg-rec-stop"]').click();
+  await expect.poll(() => sendsTo(site)).toEqual(['7']);
+});
+
+test('a microphone granted after the member moved to another conversation records nothing there', async ({ page, openApp, site }) => {
+  await page.addInitScript(`${KEEP_STREAMS}; window.__holdGrant = true;`);
+  await openThread(page, openApp, 7);
+  await mic(page).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __grants: unknown[] }).__grants.length)).toBe(1);
+  await page.locator('.pv-conv-head .sp-back').click();
+  await page.locator('[data-action="open-conv"][data-id="3"]').click();
+  await expect(page.locator('.pv-composer')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __grants: Array<() => void> }).__grants[0]());
+  await expect.poll(() => micLive(page)).toBe(false);
+  await page.clock.runFor(3000);
+  await expect(page.locator('.pv-rec')).toHaveCount(0);
+  await expect(mic(page)).toBeVisible();
+  expect(await site.requests(SEND)).toHaveLength(0);
+});
+
+test('a note recorded while the first message of a new conversation is sent goes on once that conversation opens, and goes to it', async ({ page, openApp, site }) => {
+  await page.clock.install();
+  await openMessages(page, openApp, { bridge: { plugins: ['App'] } });
+  await page.locator('[data-action="new-conv-toggle"]').click();
+  await page.locator('#new-conv-input').fill('tiwen');
+  await page.clock.runFor(300);
+  await page.locator('[data-action="new-conv-pick"]').click();
+  await expect(page.locator('.sp-empty')).toHaveText('Aucun message pour l’instant. Écris le premier !');
+  await pauseClock(page);
+  await site.fault({ path: SEND, delay: 1500, times: 1 });
+  await page.locator('#msg-text-input').fill('Sëla');
+  await page.locator('[data-action="msg-send"]').click();
+  await record(page, 1);
+  await expect.poll(async () => (await site.requests('/parlevent/messagerie/api_thread.php')).length, { timeout: 8000 }).toBe(2);
+  await expect(recTime(page)).toHaveText('0:01');
+  await page.clock.runFor(1000);
+  await expect(recTime(page)).toHaveText('0:02');
+  await page.locator('[data-action="msg-rec-stop"]').click();
+  await expect.poll(() => sendsTo(site)).toEqual(['6', '20']);
 });
