@@ -380,8 +380,24 @@ export function snakeDraw(): void {
   }
 }
 
-/** Binds the steering of this paint's play area and draws the game on its new board. */
+// Play areas already listened to: a repaint keeps the same element when its markup holds.
+const boundAreas = new WeakSet<HTMLElement>();
+
+/** Binds the steering of this paint's play area, once per element, and draws the game on its board. */
 export function snakeBind(area: HTMLElement): void {
+  if (!boundAreas.has(area)) {
+    boundAreas.add(area);
+    listenArea(area);
+  }
+  requestAnimationFrame(() => {
+    snakeDraw();
+    snakeHud();
+  });
+  const g = snake;
+  if (g && g.live && !g.paused && g.phase === 'playing' && snakeTimer === null) snakeSchedule(200);
+}
+
+function listenArea(area: HTMLElement): void {
   let active = false;
   let moved = false;
   let ref = { x: 0, y: 0 };
@@ -406,12 +422,6 @@ export function snakeBind(area: HTMLElement): void {
     active = false;
   }, { passive: true });
   area.addEventListener('click', () => snakeResume(), { passive: true });
-  requestAnimationFrame(() => {
-    snakeDraw();
-    snakeHud();
-  });
-  const g = snake;
-  if (g && g.live && !g.paused && g.phase === 'playing' && snakeTimer === null) snakeSchedule(200);
 }
 
 /** The play area of each paint, bound while a game is in play. */

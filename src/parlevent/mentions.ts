@@ -137,10 +137,10 @@ export function mentionDropdownHtml(fieldId: string, direction: 'up' | 'down'): 
 export const MENTION_BINDINGS: Binding[] = [
   {
     sel: '[data-action="mention-pick"]',
-    setup: (el) =>
-      el.addEventListener('mousedown', (ev) => {
-        ev.preventDefault();
-        insertMention(el.getAttribute('data-handle') ?? '');
-      }),
+    on: 'mousedown',
+    run: (el, ev) => {
+      ev.preventDefault();
+      insertMention(el.getAttribute('data-handle') ?? '');
+    },
   },
 ];

@@ -93,11 +93,11 @@ test('a repaint keeps the report’s reason, details and caret (a poll over the 
   const field = screen().querySelector<HTMLTextAreaElement>('#report-details-input')!;
   field.focus();
   field.value = 'Des menaces';
-  field.dispatchEvent(new Event('input'));
+  field.dispatchEvent(new Event('input', { bubbles: true }));
   field.setSelectionRange(4, 4);
   setState({});
   const again = screen().querySelector<HTMLTextAreaElement>('#report-details-input')!;
-  expect(again).not.toBe(field);
+  expect(again).toBe(field); // the same field, never rebuilt under the member's fingers
   expect(again.value).toBe('Des menaces');
   expect(document.activeElement).toBe(again);
   expect([again.selectionStart, again.selectionEnd]).toEqual([4, 4]);

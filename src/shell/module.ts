@@ -9,13 +9,15 @@ export type Sheet = () => Html;
 /**
  * One binding of the control-wiring pass. `sel` finds the controls inside the
  * screen container; `single` binds only the first one in document order.
- * `run` answers the event (a tap unless `on` says otherwise); `setup`, when given,
- * is the field's per-repaint preparation.
+ * `run` answers the event (a tap unless `on` says otherwise), heard by the container's
+ * one listener for that kind of event. `setup`, when given, is the element's per-repaint
+ * preparation: the element may have survived the last repaint, so whatever a setup adds
+ * for good (a listener) it adds once per element.
  */
 export interface Binding {
   sel: string;
   single?: boolean;
-  on?: 'click' | 'input' | 'change' | 'keydown' | 'keyup' | 'blur' | 'submit' | 'focus';
+  on?: 'click' | 'input' | 'change' | 'keydown' | 'keyup' | 'blur' | 'submit' | 'focus' | 'mousedown' | 'touchstart' | 'touchend';
   run?: (el: HTMLElement, ev: Event) => void;
   setup?: (el: HTMLElement) => void;
 }
