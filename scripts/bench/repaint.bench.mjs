@@ -4,7 +4,9 @@
 // and the feed like's markup change written by a whole innerHTML write, as a baseline.
 import { launch, line, median, openApp, startServers, throttle } from './kit.mjs';
 
-const RATES = [4, 1];
+// REPAINT_ONLY=feed,lexicon picks figures; REPAINT_RATES=4 picks slowdowns.
+const RATES = (process.env.REPAINT_RATES ?? '4,1').split(',').map(Number);
+const ONLY = process.env.REPAINT_ONLY ? new Set(process.env.REPAINT_ONLY.split(',')) : null;
 const TAPS = 20;
 const POLLS = 10; // the thread polls every 4 s of real time
 const WARM = 3;
@@ -96,7 +98,7 @@ async function feed(browser, servers, rate, out) {
   for (let i = 0; i < TAPS; i++) {
     await page.evaluate(() => (window.__bench.events = []));
     const box = await page.locator(like).boundingBox();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     // Entries of one interaction (pointer events, then the click) come in over a few frames.
     const longest = await page.evaluate(
       () =>
@@ -206,10 +208,7 @@ export default async function repaint() {
   try {
     for (const rate of RATES) {
       const out = [];
-      await feed(browser, servers, rate, out);
-      await lexicon(browser, servers, rate, out);
-      await homeTab(browser, servers, rate, out);
-      await threadPoll(browser, servers, rate, out);
+      for (const [name, run] of Object.entries({ feed, lexicon, homeTab, threadPoll })) if (!ONLY || ONLY.has(name)) await run(browser, servers, rate, out);
       for (const l of out) console.log(l);
     }
   } finally {
