@@ -5,5 +5,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'devsite/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/app/test-setup.ts'],
   },
 });

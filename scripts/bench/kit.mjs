@@ -1,37 +1,25 @@
 // Plumbing shared by the benchmarks: the headless browser, the servers, a signed-in app
 // page at phone size, CPU slowdown, and the figures (median, 90th percentile).
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { tsImport } from 'tsx/esm/api';
 
 export const VIEWPORT = { width: 412, height: 915 };
 
-/** Debian's chromium, as the browser tests find it: CHROMIUM_PATH, else on PATH. */
-export function chromiumPath() {
-  const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return set;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (p) return p;
-    } catch {
-      /* next name */
-    }
-  }
-  throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+// The TypeScript side of the plumbing: the servers, and the browser as the tests find it.
+const ts = () => tsImport('./site.ts', import.meta.url);
+
+/** Debian's chromium, headless, with the flags the browser tests use. */
+export async function launch() {
+  const { chromiumPath, CHROMIUM_ARGS } = await ts();
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
-
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-export const launch = () => chromium.launch({ executablePath: chromiumPath(), args: ARGS });
 
 /**
  * The web root and the stand-in site on free ports; `seed` grows its lists
  * (`{ posts, messages }`). Call `close()` on the answer when done.
  */
 export async function startServers(seed = {}) {
-  const { startServers: start } = await tsImport('./site.ts', import.meta.url);
+  const { startServers: start } = await ts();
   return start(seed);
 }
 

@@ -10,6 +10,8 @@ import { POSTS } from '../../devsite/data/parlevent';
 import type { SeedPost } from '../../devsite/data/parlevent';
 import { createSite } from '../../devsite/site';
 
+export { CHROMIUM_ARGS, chromiumPath } from '../../tests/chromium';
+
 export interface Seed {
   /** Posts in the feed, counting the seed's own. */
   posts?: number;

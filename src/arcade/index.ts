@@ -1,3 +1,5 @@
+// The public face of the arcade: its module record, its initial group of the state record,
+// and the listeners for physical keys and a hidden page, registered at start-up.
 import type { Module } from '../shell/module';
 import { action } from '../shell/module';
 import { state } from '../shell/state';
@@ -11,6 +13,7 @@ import { motusBackspace, motusHidesTabBar, motusKeydown, motusLeave, motusSubmit
 import { penduGuess, penduHidesTabBar, penduHint, penduKeydown, penduLeave, penduNext, screenPendu, startPendu } from './pendu';
 import { setState } from '../shell/render';
 
+export { arcadeInitial } from './state';
 export const arcadeModule: Module = {
   screens: {
     arcade: screenArcade,

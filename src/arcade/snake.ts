@@ -7,13 +7,12 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { getItem } from '../shell/storage';
 import { arcadeNumber } from './format';
-import { arcadeOverActionsHtml, arcadeRunesRowHtml, GAME_SAFE_BOTTOM, matchHudBox, recordBest } from './kit';
+import { arcadeOverActionsHtml, arcadeRunesRowHtml, GAME_SAFE_BOTTOM, matchHudBox, recordBest, scoreRunes } from './kit';
 import { saveScore } from './score';
 import { arcadeShareText } from './share';
 
 export const SNAKE_COLS = 15;
 export const SNAKE_ROWS = 19;
-export const SNAKE_MAX_RUNES = 15;
 
 const BEST_KEY = 'sp_snake_best';
 const RUNE_FONT = 'Noto Sans Runic';
@@ -78,7 +77,7 @@ export function snakeBest(): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-export const snakeRunes = (score: number): number => Math.min(Math.floor(score / 100), SNAKE_MAX_RUNES);
+export const snakeRunes = scoreRunes;
 
 const same = (a: SnakeCell, b: SnakeCell): boolean => a.x === b.x && a.y === b.y;
 

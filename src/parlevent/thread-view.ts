@@ -13,7 +13,8 @@ import { attachmentChipsHtml, messageComposerHtml } from './send';
 import type { MessageMedia, MessageRecord, ThreadRecord } from './state';
 import { askDeleteMessage, confirmDeleteMessage, threadConvId } from './thread';
 import { mediaSrc } from './thread-media';
-import { recordingRowHtml, voiceChipHtml } from './voice';
+import { voiceChipHtml } from './audio';
+import { recordingRowHtml } from './voice';
 
 function mediaHtml(m: MessageMedia, mine: boolean): Html {
   if (!m || typeof m !== 'object') return EMPTY;

@@ -7,7 +7,7 @@ import { state } from '../shell/state';
 import type { BlockTarget, MessageRecord, ThreadRecord } from './state';
 import { siteError } from './kit';
 import { mediaSrc } from './thread-media';
-import { playingAudioSrc, stopAudioPlayback } from './voice';
+import { playingAudioSrc, stopAudioPlayback } from './audio';
 
 const THREAD_FAIL = 'Cette conversation est injoignable pour l’instant.';
 export const POLL_MS = 4000;

@@ -1,5 +1,5 @@
 import { navigateToSite } from './api';
-import { LANG_BINDINGS } from './i18n';
+import { LANG_BINDINGS } from './lang';
 import type { Binding } from './module';
 import { action } from './module';
 import { go } from './nav';
@@ -29,17 +29,16 @@ const NAV: Binding = {
 
 /** The fixed order in which each pass adds its bindings. */
 export function bindingOrder(): Binding[] {
-  const [, teshmiri, ...others] = modules();
+  const sections = modules().filter((m) => m !== hubModule);
   return [
     GO,
-    ...(teshmiri.bindings ?? []),
+    ...sections.flatMap((m) => m.leadBindings ?? []),
     CLOSE_SHEET,
     ...(hubModule.bindings ?? []),
     ...THEME_BINDINGS,
     WIDGET_PIN_BINDING,
     ...LANG_BINDINGS,
-    ...(teshmiri.lateBindings ?? []),
-    ...others.flatMap((m) => [...(m.bindings ?? []), ...(m.lateBindings ?? [])]),
+    ...sections.flatMap((m) => m.bindings ?? []),
     NAV,
   ];
 }

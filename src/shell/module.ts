@@ -35,12 +35,15 @@ export interface PullRow {
 export interface Module {
   screens?: Record<string, Screen>;
   sheets?: Record<string, Sheet>;
-  /** Bindings, in the order they are added to each pass. */
+  /**
+   * Bindings added right after `data-go`, before the shell's own controls (the language
+   * section's lesson, exercise, grammar, culture and festival controls).
+   */
+  leadBindings?: Binding[];
+  /** Bindings added after the shell's own controls, in module order, before `data-nav`. */
   bindings?: Binding[];
   /** Stops run when the member leaves one of these screens (back moves too). */
   leave?: Record<string, () => void>;
-  /** Bindings added after the interface-language pills (the language tools). */
-  lateBindings?: Binding[];
   /** Direct writes made by `go` before it repaints a move to one of these screens. */
   enter?: Record<string, () => void>;
   /** The full-screen media viewer, drawn above everything else. */

@@ -1,12 +1,27 @@
-import { attachEvents } from './events';
 import type { Html } from './html';
 import { html } from './html';
 import { isTextInput, morphInto } from './morph';
 import { T } from './i18n';
-import { lightboxHtml, registry, tabBarHidden } from './registry';
-import { tabBarHtml } from './nav';
+import type { Registry } from './registry';
 import type { State } from './state';
 import { state } from './state';
+
+/**
+ * What the repaint draws with, handed over once the registry is defined: the registry and
+ * its media viewer and tab-bar rule, the tab bar, and the wiring of the new content.
+ */
+export interface Painter {
+  registry: Registry;
+  lightbox: () => Html;
+  tabBarHidden: (screen: string) => boolean;
+  tabBar: () => Html;
+  attach: (root: HTMLElement) => void;
+}
+let painter: Painter | null = null;
+
+export function connectPainter(p: Painter): void {
+  painter = p;
+}
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -56,19 +71,20 @@ const viewKey = (markup: string): string => {
 
 /** The whole-screen repaint. */
 export function render(): void {
-  const reg = registry();
+  const p = painter;
   const container = document.getElementById('screen');
-  if (!reg || !container) return; // nothing paints before the registry exists
+  if (!p || !container) return; // nothing paints before the registry exists
+  const reg = p.registry;
   const key = state.screen;
-  const showTabs = !tabBarHidden(key);
+  const showTabs = !p.tabBarHidden(key);
   let pieces: Array<[string, string]>;
   try {
     const screen = (Object.prototype.hasOwnProperty.call(reg.screens, key) ? reg.screens[key] : reg.screens.hub)();
     const sheetKey = state.sheet;
     const sheet = sheetKey !== null && Object.prototype.hasOwnProperty.call(reg.sheets, sheetKey) ? reg.sheets[sheetKey]() : html``;
     const toast = toastHtml();
-    const lightbox = lightboxHtml();
-    const tabs = showTabs ? tabBarHtml() : html``;
+    const lightbox = p.lightbox();
+    const tabs = showTabs ? p.tabBar() : html``;
     pieces = [
       [viewKey(screen.__html), screen.__html],
       [`sheet:${sheetKey ?? ''}`, sheet.__html],
@@ -87,7 +103,7 @@ export function render(): void {
   paintCount++;
   morphInto(container, pieces);
 
-  attachEvents(container);
+  p.attach(container);
 
   if (key === 'conversation') {
     const list = document.getElementById('thread-messages');

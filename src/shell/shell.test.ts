@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 // The shell's spine mounted on a bare screen container, with the site never answering.
+import { MODULES } from '../app/compose';
+import { defineScreens } from './startup';
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { html } from './html';
 import { pinWidget } from './hub';
 import { backHandlers, go, handleBack, navStack } from './nav';
-import { defineRegistry, registry } from './registry';
+import { registry } from './registry';
 import { setState, showToast } from './render';
 import { state } from './state';
 
@@ -17,7 +19,7 @@ function bridge(plugins: Record<string, unknown>): void {
 beforeAll(() => {
   vi.stubGlobal('fetch', vi.fn(() => new Promise(() => undefined)));
   document.body.innerHTML = '<div id="screen"></div>';
-  defineRegistry();
+  defineScreens(MODULES);
   const reg = registry()!;
   reg.screens.fixture = () => html`<div class="sp-scroll"><input id="f" value="abcdef"><input class="noid" value="x"><button id="b" type="button">b</button></div>`;
   reg.sheets['post-menu'] = () => html`<div class="sp-sheet" data-action="close-sheet"><div class="sp-sheet-panel"><p id="panel">menu</p><button id="item" type="button" data-action="retry-hub">item</button></div></div>`;
