@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'devsite/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/app/test-setup.ts'],
     // A few cases load the whole app script afresh; on a busy machine that alone can pass 5 s.
     testTimeout: 20_000,
   },

@@ -149,23 +149,29 @@ export function g2048SwipeDir(dx: number, dy: number): G2048Dir | null {
   return dy > 0 ? 'down' : 'up';
 }
 
-/** Binds the swipe zone of each paint; the zone itself forbids the browser's panning. */
-export const G2048_SWIPE: Binding = {
+let swipeFrom: { x: number; y: number } | null = null;
+
+/** The swipe on the board, press then lift; the board itself forbids the browser's panning. */
+export const G2048_SWIPE_START: Binding = {
   sel: '#g2048-board',
   single: true,
-  setup: (zone) => {
-    let start: { x: number; y: number } | null = null;
-    zone.addEventListener('touchstart', (e) => {
-      start = e.touches.length === 1 ? { x: e.touches[0].clientX, y: e.touches[0].clientY } : null;
-    }, { passive: true });
-    zone.addEventListener('touchend', (e) => {
-      const from = start;
-      start = null;
-      const lifted = e.changedTouches[0];
-      if (!from || !lifted) return;
-      const dir = g2048SwipeDir(lifted.clientX - from.x, lifted.clientY - from.y);
-      if (dir) g2048Move(dir);
-    }, { passive: true });
+  on: 'touchstart',
+  run: (_zone, ev) => {
+    const e = ev as TouchEvent;
+    swipeFrom = e.touches.length === 1 ? { x: e.touches[0].clientX, y: e.touches[0].clientY } : null;
+  },
+};
+export const G2048_SWIPE_END: Binding = {
+  sel: '#g2048-board',
+  single: true,
+  on: 'touchend',
+  run: (_zone, ev) => {
+    const from = swipeFrom;
+    swipeFrom = null;
+    const lifted = (ev as TouchEvent).changedTouches[0];
+    if (!from || !lifted) return;
+    const dir = g2048SwipeDir(lifted.clientX - from.x, lifted.clientY - from.y);
+    if (dir) g2048Move(dir);
   },
 };
 

@@ -1,9 +1,11 @@
+// The public face of the arcade: its module record, its initial group of the state record,
+// and the listeners for physical keys and a hidden page, registered at start-up.
 import type { Module } from '../shell/module';
 import { action } from '../shell/module';
 import { state } from '../shell/state';
 import { arcadeReload, screenArcade } from './board';
 import { arcadeShare } from './share';
-import { G2048_SWIPE, screen2048, start2048 } from './g2048';
+import { G2048_SWIPE_END, G2048_SWIPE_START, screen2048, start2048 } from './g2048';
 import { matchCard, matchChooseLevel, matchHidesTabBar, matchStart, resumeMatch, screenSorvelleMatch, stopMatchTimer } from './match';
 import { screenWheel, spinWheel, wheelRetry } from './wheel';
 import { SNAKE_AREA, screenSnake, snakeHidesTabBar, snakeKey, snakeLeave, snakePause, snakeVisibility, startSnake } from './snake';
@@ -11,6 +13,7 @@ import { motusBackspace, motusHidesTabBar, motusKeydown, motusLeave, motusSubmit
 import { penduGuess, penduHidesTabBar, penduHint, penduKeydown, penduLeave, penduNext, screenPendu, startPendu } from './pendu';
 import { setState } from '../shell/render';
 
+export { arcadeInitial } from './state';
 export const arcadeModule: Module = {
   screens: {
     arcade: screenArcade,
@@ -30,7 +33,8 @@ export const arcadeModule: Module = {
     action('match-card', matchCard),
     action('g2048-start', () => start2048(), true),
     action('g2048-restart', () => start2048(), true),
-    G2048_SWIPE,
+    G2048_SWIPE_START,
+    G2048_SWIPE_END,
     action('wheel-spin', spinWheel, true),
     action('retry-wheel', wheelRetry, true),
     action('snake-start', () => startSnake(), true),

@@ -42,9 +42,11 @@ ${arcadeShareHtml(shareText)}
 <button type="button" class="sp-btn-ghost" data-go="arcade">${T('Retour')}</button>
 </div>`;
 
-// The games load in an import cycle with the shell, and one may run its top level
-// before this file's: what they share from here is made of function declarations,
-// which exist whatever the order, never of constants.
+/** The letter rows of the on-screen keyboards of the word games (AZERTY). */
+export const AZERTY_ROWS: readonly string[] = ['azertyuiop', 'qsdfghjklm', 'wxcvbn'];
+
+/** Runes a game gives for a score: one per 100 points, at most 15. */
+export const scoreRunes = (score: number): number => Math.min(Math.floor(score / 100), 15);
 
 /** Fisher–Yates, in place; returns the same list. */
 export function shuffle<X>(list: X[], random: () => number = Math.random): X[] {

@@ -6,14 +6,13 @@ import { backHeader } from '../shell/nav';
 import { render, setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { arcadeNumber } from './format';
-import { GAME_SAFE_BOTTOM, matchHudBox } from './kit';
+import { AZERTY_ROWS, GAME_SAFE_BOTTOM, matchHudBox } from './kit';
 import { applyBalance, markArcadeStale } from './score';
 import { arcadeShareHtml } from './share';
 import type { MotusRecord } from './state';
 
 const MOTUS_PATH = '/arcade/api/motus.php';
 
-export const MOTUS_ROWS: readonly string[] = ['azertyuiop', 'qsdfghjklm', 'wxcvbn'];
 
 export const MOTUS_ERRORS: Readonly<Record<string, string>> = {
   not_in_lexicon: 'Ce mot n’est pas dans le lexique.',
@@ -270,9 +269,9 @@ function keyboardHtml(d: MotusDay, busy: boolean): Html {
   const marks = motusKeyMarks(d.guesses);
   const letters = (row: string): Html[] => Array.from(row).map((k) => keyBtn(k.toUpperCase(), 'motus-key', k, false, marks.get(k)));
   return html`<div class="mo-keys${busy ? ' is-busy' : ''}">
-<div class="mo-keyrow">${letters(MOTUS_ROWS[0])}</div>
-<div class="mo-keyrow">${letters(MOTUS_ROWS[1])}</div>
-<div class="mo-keyrow">${keyBtn('⌫', 'motus-del', '', true)}${letters(MOTUS_ROWS[2])}${keyBtn('↵', 'motus-enter', '', true)}</div>
+<div class="mo-keyrow">${letters(AZERTY_ROWS[0])}</div>
+<div class="mo-keyrow">${letters(AZERTY_ROWS[1])}</div>
+<div class="mo-keyrow">${keyBtn('⌫', 'motus-del', '', true)}${letters(AZERTY_ROWS[2])}${keyBtn('↵', 'motus-enter', '', true)}</div>
 </div>`;
 }
 

@@ -7,13 +7,12 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { getItem, getJson, setItem } from '../shell/storage';
 import { arcadeNumber } from './format';
-import { arcadeOverActionsHtml, GAME_SAFE_BOTTOM, matchHudBox, recordBest, shuffle } from './kit';
+import { arcadeOverActionsHtml, AZERTY_ROWS, GAME_SAFE_BOTTOM, matchHudBox, recordBest, scoreRunes, shuffle } from './kit';
 import type { ScoreAnswer } from './score';
 import { applyBalance, markArcadeStale, postScore } from './score';
 import type { PenduRecord, PenduWord } from './state';
 
 export const PENDU_MAX_ERRORS = 7;
-export const PENDU_ROWS: readonly string[] = ['azertyuiop', 'qsdfghjklm', 'wxcvbn'];
 export const PENDU_WAIT_MS = 4000;
 export const PENDU_NO_WORDS = 'Connecte-toi une première fois avec du réseau pour récupérer des mots.';
 
@@ -64,7 +63,7 @@ export function penduBest(): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-export const penduRunes = (score: number): number => Math.min(Math.floor(score / 100), 15);
+export const penduRunes = scoreRunes;
 
 /** Points of a found word; `streak` is the streak before it. */
 export function penduPoints(chars: number, errors: number, hint: boolean, streak: number): number {
@@ -310,7 +309,7 @@ ${best !== 0 ? html`<p class="pendu-best">${T('Meilleur score')} : ${arcadeNumbe
 }
 
 function keyboardHtml(p: PenduRun): Html {
-  return html`<div class="pendu-keys">${PENDU_ROWS.map(
+  return html`<div class="pendu-keys">${AZERTY_ROWS.map(
     (row) => html`<div class="pendu-keyrow">${Array.from(row).map((k) => {
       if (!p.guessed.includes(k)) return html`<button type="button" class="pendu-key" data-action="pendu-key" data-k="${k}">${k.toUpperCase()}</button>`;
       return html`<button type="button" class="pendu-key ${p.bases.includes(k) ? 'is-right' : 'is-wrong'}" data-action="pendu-key" data-k="${k}" disabled>${k.toUpperCase()}</button>`;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
+import { MODULES } from '../app/compose';
+import { defineScreens } from '../shell/startup';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { go, handleBack, navStack } from '../shell/nav';
-import { defineRegistry } from '../shell/registry';
 import { setState } from '../shell/render';
 import type { HubRecord } from '../shell/state';
 import { state } from '../shell/state';
@@ -35,7 +36,7 @@ beforeEach(() => {
   navStack.length = 0;
   Object.assign(state, arcadeInitial(), { screen: 'hub', sheet: null, hub: structuredClone(HUB), hubError: null, hubLoading: false, csrf: 'tok' });
   state.arcade = { items: [], loading: false, error: null, loaded: true };
-  defineRegistry();
+  defineScreens(MODULES);
   setState({});
 });
 afterEach(() => vi.unstubAllGlobals());

@@ -7,13 +7,12 @@ import { setState } from '../shell/render';
 import { state } from '../shell/state';
 import { getItem } from '../shell/storage';
 import { arcadeNumber } from './format';
-import { arcadeOverActionsHtml, arcadeResultHtml, arcadeRunesRowHtml, GAME_SAFE_BOTTOM, matchHudBox, recordBest } from './kit';
+import { arcadeOverActionsHtml, arcadeResultHtml, arcadeRunesRowHtml, GAME_SAFE_BOTTOM, matchHudBox, recordBest, scoreRunes } from './kit';
 import { saveScore } from './score';
 import { arcadeShareText } from './share';
 
 export const SNAKE_COLS = 15;
 export const SNAKE_ROWS = 19;
-export const SNAKE_MAX_RUNES = 15;
 
 const BEST_KEY = 'sp_snake_best';
 const RUNE_FONT = 'Noto Sans Runic';
@@ -78,7 +77,7 @@ export function snakeBest(): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-export const snakeRunes = (score: number): number => Math.min(Math.floor(score / 100), SNAKE_MAX_RUNES);
+export const snakeRunes = scoreRunes;
 
 const same = (a: SnakeCell, b: SnakeCell): boolean => a.x === b.x && a.y === b.y;
 
@@ -380,8 +379,24 @@ export function snakeDraw(): void {
   }
 }
 
-/** Binds the steering of this paint's play area and draws the game on its new board. */
+// Play areas already listened to: a repaint keeps the same element when its markup holds.
+const boundAreas = new WeakSet<HTMLElement>();
+
+/** Binds the steering of this paint's play area, once per element, and draws the game on its board. */
 export function snakeBind(area: HTMLElement): void {
+  if (!boundAreas.has(area)) {
+    boundAreas.add(area);
+    listenArea(area);
+  }
+  requestAnimationFrame(() => {
+    snakeDraw();
+    snakeHud();
+  });
+  const g = snake;
+  if (g && g.live && !g.paused && g.phase === 'playing' && snakeTimer === null) snakeSchedule(200);
+}
+
+function listenArea(area: HTMLElement): void {
   let active = false;
   let moved = false;
   let ref = { x: 0, y: 0 };
@@ -406,12 +421,6 @@ export function snakeBind(area: HTMLElement): void {
     active = false;
   }, { passive: true });
   area.addEventListener('click', () => snakeResume(), { passive: true });
-  requestAnimationFrame(() => {
-    snakeDraw();
-    snakeHud();
-  });
-  const g = snake;
-  if (g && g.live && !g.paused && g.phase === 'playing' && snakeTimer === null) snakeSchedule(200);
 }
 
 /** The play area of each paint, bound while a game is in play. */

@@ -1,4 +1,7 @@
-// The library section: the list, a book's sheet, the text reader and the books kept on the phone.
+// The public face of the library section: its module record and initial state group; the offline
+// books' list, settings row and sizes (the settings screen); the text reader's wiring and
+// state; the library and sheet screens. (The list, a book's sheet, the text reader and the
+// books kept on the phone live in the files beside it.)
 import type { Module } from '../shell/module';
 import { action, intAttr } from '../shell/module';
 import { go } from '../shell/nav';
@@ -9,6 +12,7 @@ import { confirmClearOffline, downloadBook, removeOffline } from './offline';
 import { initReader, resetPdfReader } from './pdf';
 import { initTextReader, loadChapter, resetTextReader, sheetChapterTocHtml } from './reader';
 
+export { libraryInitial } from './state';
 export { offRefresh, offlineSettingsRowHtml, offBytes } from './offline';
 export { initTextReader, textReaderState } from './reader';
 export { screenChapitre, screenLectureFiche } from './library';

@@ -188,9 +188,16 @@ async function openDocument(lib: PdfLib, bookId: number): Promise<PdfDoc> {
   return lib.getDocument({ url: streamUrl(bookId), withCredentials: true }).promise;
 }
 
+// Pager buttons already listened to: a repaint keeps them when their markup holds.
+const pagers = new WeakSet<Element>();
+
 function bindPager(root: HTMLElement): void {
-  root.querySelector('.pdf-prev')?.addEventListener('click', () => goTo(readerState.currentPage - 1));
-  root.querySelector('.pdf-next')?.addEventListener('click', () => goTo(readerState.currentPage + 1));
+  for (const [sel, step] of [['.pdf-prev', -1], ['.pdf-next', 1]] as const) {
+    const btn = root.querySelector(sel);
+    if (!btn || pagers.has(btn)) continue;
+    pagers.add(btn);
+    btn.addEventListener('click', () => goTo(readerState.currentPage + step));
+  }
 }
 
 function start(lib: PdfLib, bookId: number): void {

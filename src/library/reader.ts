@@ -148,42 +148,54 @@ function mark(view: HTMLElement, attr: string, value: string): void {
 }
 
 // The preference controls act on the view already drawn: a repaint would cost the
-// member their place in the chapter.
+// member their place in the chapter. A repaint keeps the view when its markup holds and
+// brings its drop cap and progress bar back in line with the markup, so those are set at
+// each paint; the view's own listeners are added once and find their controls at the tap.
+const wiredViews = new WeakSet<HTMLElement>();
+
 function wireView(view: HTMLElement): void {
   const content = view.querySelector('.lec-html');
   if (content) dropCapTarget(content)?.classList.add('lec-dropcap');
-  const bar = view.querySelector<HTMLElement>('.lec-progress > i');
   const setBar = (): void => {
+    const bar = view.querySelector<HTMLElement>('.lec-progress > i');
     if (bar) bar.style.width = `${progressPct(view.scrollTop, view.scrollHeight, view.clientHeight)}%`;
   };
   setBar();
+  if (wiredViews.has(view)) return;
+  wiredViews.add(view);
   view.addEventListener('scroll', setBar, { passive: true });
-  const panel = view.querySelector<HTMLElement>('.lec-panel');
-  const aa = view.querySelector<HTMLElement>('[data-lec-aa]');
   const show = (open: boolean): void => {
+    const panel = view.querySelector<HTMLElement>('.lec-panel');
     if (!panel) return;
     panel.hidden = !open;
-    aa?.setAttribute('aria-expanded', String(open));
+    view.querySelector('[data-lec-aa]')?.setAttribute('aria-expanded', String(open));
   };
-  aa?.addEventListener('click', () => show(!!panel?.hidden));
-  view.querySelector('.lec-col')?.addEventListener('click', () => show(false));
-  view.querySelectorAll<HTMLElement>('[data-lec-size-btn]').forEach((b) =>
-    b.addEventListener('click', () => {
-      const size = b.getAttribute('data-lec-size-btn') ?? 'md';
+  view.addEventListener('click', (ev) => {
+    const t = ev.target instanceof Element ? ev.target : null;
+    if (!t) return;
+    if (t.closest('[data-lec-aa]')) {
+      show(!!view.querySelector<HTMLElement>('.lec-panel')?.hidden);
+      return;
+    }
+    const sizeBtn = t.closest<HTMLElement>('[data-lec-size-btn]');
+    if (sizeBtn) {
+      const size = sizeBtn.getAttribute('data-lec-size-btn') ?? 'md';
       view.setAttribute('data-lec-size', size);
       saveLecPrefs({ size });
       mark(view, 'data-lec-size-btn', size);
       setBar();
-    }),
-  );
-  view.querySelectorAll<HTMLElement>('[data-lec-theme-btn]').forEach((b) =>
-    b.addEventListener('click', () => {
-      const theme = b.getAttribute('data-lec-theme-btn') ?? 'site';
+      return;
+    }
+    const themeBtn = t.closest<HTMLElement>('[data-lec-theme-btn]');
+    if (themeBtn) {
+      const theme = themeBtn.getAttribute('data-lec-theme-btn') ?? 'site';
       view.setAttribute('data-lec-theme', theme);
       saveLecPrefs({ theme });
       mark(view, 'data-lec-theme-btn', theme);
-    }),
-  );
+      return;
+    }
+    if (t.closest('.lec-col')) show(false);
+  });
 }
 
 /** After every paint: wires the reading view when it is on screen. */

@@ -1,3 +1,5 @@
+// The public face of the Marché Noir section: its module record and its initial group of
+// the state record.
 import { mediaUrl } from '../shell/api';
 import type { Module } from '../shell/module';
 import { action, intAttr } from '../shell/module';
@@ -25,6 +27,7 @@ function playMedia(el: HTMLElement): void {
   setState({ lightboxMedia: { src, type: el.getAttribute('data-type') ?? '' } });
 }
 
+export { bmInitial } from './state';
 export const bmModule: Module = {
   screens: { bm: screenBm, bm_dashboard: screenBmDashboard, bm_reader: screenBmReader },
   bindings: [

@@ -1,3 +1,6 @@
+// The public face of the member space: its module record, its initial group of the state
+// record, the handler of tapped push notifications (start-up) and the profile's loader
+// (reloaded by the shop after a card payment).
 import type { Module } from '../shell/module';
 import { action } from '../shell/module';
 import { setState } from '../shell/render';
@@ -12,7 +15,10 @@ import { togglePush } from './push';
 import { screenReglages, setRappelAcademieDays, toggleNotifPref, toggleStoredSwitch } from './settings';
 import { reloadTrophies, screenTrophies } from './trophies';
 
+export { memberInitial } from './state';
 export { setupPushTapHandler } from './push';
+/** The profile's loader: the shop reloads it after a card payment. */
+export { loadProfil } from './profile';
 
 // Typed text goes straight onto the record: a repaint would take the focus away.
 const typed = (id: string, field: 'name' | 'email' | 'subjectOther' | 'message') => ({

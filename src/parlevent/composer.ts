@@ -1,4 +1,5 @@
 // The post composer: a new post with pictures and videos, or the new text of one's own.
+import { COMPOSER_MAX, showComposerCount } from './composer-count';
 import { mentionDropdownHtml, scheduleMentionCheck } from './mentions';
 import type { Envelope } from '../shell/api';
 import { apiPost, apiPostForm, DEFAULT_AVATAR, isUnauthenticated } from '../shell/api';
@@ -16,7 +17,6 @@ import { loadFeed } from './feed';
 import { previewCache } from './previews';
 import { siteError } from './kit';
 
-export const COMPOSER_MAX = 500;
 const FIELD = 'composer-text';
 
 /** Multipart POST of a new post: its text, then one `media[]` part per file in order. */
@@ -80,12 +80,6 @@ function keepText(): void {
 
 // A pick's results join the draft as it is when they are ready, after other picks.
 const addFiles = (files: File[]): void => setState({ composerFiles: [...state.composerFiles, ...files] });
-
-/** Writes the length of the text in the counter painted now, without a repaint. */
-export function showComposerCount(text: string): void {
-  const count = document.getElementById('composer-count');
-  if (count) count.textContent = `${text.length}/${COMPOSER_MAX}`;
-}
 
 function typed(el: HTMLElement): void {
   const f = el as HTMLTextAreaElement;

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+import { MODULES } from '../app/compose';
+import { defineScreens } from '../shell/startup';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { defineRegistry, registry } from '../shell/registry';
+import { registry } from '../shell/registry';
 import { render, setState } from '../shell/render';
 import { state } from '../shell/state';
 import { parleventInitial } from './state';
@@ -27,7 +29,7 @@ beforeEach(async () => {
   document.body.innerHTML = '<div id="screen"></div>';
   calls.length = 0;
   vi.stubGlobal('fetch', site.fetch);
-  defineRegistry();
+  defineScreens(MODULES);
   Object.assign(state, parleventInitial(), { screen: 'flux', sheet: null });
   render();
   await calls[0].answer(page([1, 2], [group(3, 'sael')], true, 1));

@@ -1,3 +1,5 @@
+// The public face of the Parlevent social network: its module record, its initial group
+// of the state record, and the opening of a conversation (for the notification links).
 import type { Module } from '../shell/module';
 import { action, menuItem, withIntAttr } from '../shell/module';
 import { setState } from '../shell/render';
@@ -19,6 +21,7 @@ import { MENTION_BINDINGS, scheduleMentionCheck } from './mentions';
 import { sheetConvMenuHtml } from './conv-menu';
 import { askBlockAuthor, askDelete, askReportAuthor, askReportPost, editPost, sheetDeleteConfirmHtml, sheetPostMenuHtml } from './menu';
 
+export { parleventInitial } from './state';
 export const parleventModule: Module = {
   screens: {
     flux: screenFlux,

@@ -4,7 +4,7 @@ import { EMPTY, html } from '../shell/html';
 import type { Binding } from '../shell/module';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
-import { showComposerCount } from './composer';
+import { showComposerCount } from './composer-count';
 import { findMembers } from './mages';
 import type { MemberSummary } from './state';
 
@@ -144,10 +144,10 @@ export function mentionDropdownHtml(fieldId: string, direction: 'up' | 'down'): 
 export const MENTION_BINDINGS: Binding[] = [
   {
     sel: '[data-action="mention-pick"]',
-    setup: (el) =>
-      el.addEventListener('mousedown', (ev) => {
-        ev.preventDefault();
-        insertMention(el.getAttribute('data-handle') ?? '');
-      }),
+    on: 'mousedown',
+    run: (el, ev) => {
+      ev.preventDefault();
+      insertMention(el.getAttribute('data-handle') ?? '');
+    },
   },
 ];

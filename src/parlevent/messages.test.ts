@@ -5,7 +5,7 @@ import { messageForm } from './send';
 import type { MsgFile } from './send';
 import type { MessageRecord } from './state';
 import { newMessages, sinceId } from './thread';
-import { pvFormatDuration } from './voice';
+import { pvFormatDuration } from './kit';
 
 const file = (name: string, type: string, voice?: number): MsgFile => {
   const f = new File(['x'], name, { type }) as MsgFile;

@@ -14,7 +14,7 @@ import { siteError } from './kit';
 import type { MessageMedia, MessageRecord, ThreadRecord } from './state';
 import { clearConversations, loadThread, pingTyping, threadConvId } from './thread';
 import { previewCache } from './previews';
-import { pvFormatDuration } from './voice';
+import { pvFormatDuration } from './kit';
 
 /** A composer file; a voice note carries its length in whole seconds. */
 export type MsgFile = File & { _voiceDuration?: number };

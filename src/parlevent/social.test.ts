@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
+import { MODULES } from '../app/compose';
+import { defineScreens } from '../shell/startup';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { attachEvents } from '../shell/events';
 import { navStack } from '../shell/nav';
-import { defineRegistry } from '../shell/registry';
 import { render, setState } from '../shell/render';
 import { state } from '../shell/state';
 import { parleventInitial } from './state';
@@ -18,7 +19,7 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="screen"></div>';
   calls.length = 0;
   vi.stubGlobal('fetch', site.fetch);
-  defineRegistry();
+  defineScreens(MODULES);
   Object.assign(state, parleventInitial(), { screen: 'conversation', sheet: 'conv-menu' });
   s.thread = { conversation_id: 55, other: { user_id: 9, handle: 'nyra', display_name: 'Nyra' }, messages: [] };
   s.conversations = { items: [], loading: false, error: null, loaded: true };
@@ -93,11 +94,11 @@ test('a repaint keeps the report’s reason, details and caret (a poll over the 
   const field = screen().querySelector<HTMLTextAreaElement>('#report-details-input')!;
   field.focus();
   field.value = 'Des menaces';
-  field.dispatchEvent(new Event('input'));
+  field.dispatchEvent(new Event('input', { bubbles: true }));
   field.setSelectionRange(4, 4);
   setState({});
   const again = screen().querySelector<HTMLTextAreaElement>('#report-details-input')!;
-  expect(again).not.toBe(field);
+  expect(again).toBe(field); // the same field, never rebuilt under the member's fingers
   expect(again.value).toBe('Des menaces');
   expect(document.activeElement).toBe(again);
   expect([again.selectionStart, again.selectionEnd]).toEqual([4, 4]);

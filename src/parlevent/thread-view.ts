@@ -13,7 +13,8 @@ import { attachmentChipsHtml, messageComposerHtml } from './send';
 import type { MessageMedia, MessageRecord, ThreadRecord } from './state';
 import { askDeleteMessage, confirmDeleteMessage, threadConvId } from './thread';
 import { mediaSrc } from './thread-media';
-import { recordingRowHtml, voiceChipHtml } from './voice';
+import { voiceChipHtml } from './audio';
+import { recordingRowHtml } from './voice';
 
 function mediaHtml(m: MessageMedia, mine: boolean): Html {
   if (!m || typeof m !== 'object') return EMPTY;
@@ -34,7 +35,7 @@ function messageHtml(m: MessageRecord, seenId: number): Html {
     ? html`${id !== null ? html`<button type="button" class="pv-msg-act" data-action="msg-delete-ask" data-id="${id}" aria-label="${T('Supprimer')}"><i class="fi fi-rr-trash"></i></button>` : EMPTY}${age}`
     : html`${age}${id !== null ? html`<button type="button" class="pv-msg-act" data-action="msg-report-ask" data-id="${id}" aria-label="${T('Signaler ce message')}"><i class="fi fi-rr-flag"></i></button>` : EMPTY}`;
   const seen = mine && id !== null && id === seenId ? html`<div class="pv-msg-seen">${T('Vu')}</div>` : EMPTY;
-  return html`<div class="pv-msg${mine ? ' is-mine' : ''}">${content !== '' ? html`<div class="pv-bubble">${content}</div>` : EMPTY}${(Array.isArray(m.media) ? m.media : []).map((md) => mediaHtml(md, mine))}<div class="pv-msg-meta">${meta}</div>${seen}</div>`;
+  return html`<div class="pv-msg${mine ? ' is-mine' : ''}"${id !== null ? html` data-key="msg-${id}"` : EMPTY}>${content !== '' ? html`<div class="pv-bubble">${content}</div>` : EMPTY}${(Array.isArray(m.media) ? m.media : []).map((md) => mediaHtml(md, mine))}<div class="pv-msg-meta">${meta}</div>${seen}</div>`;
 }
 
 const TYPING = html`<div class="pv-msg"><div class="pv-bubble pv-typing" aria-label="${'…'}"><span></span><span></span><span></span></div></div>`;

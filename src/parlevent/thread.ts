@@ -7,7 +7,7 @@ import { state } from '../shell/state';
 import type { BlockTarget, MessageRecord, ThreadRecord } from './state';
 import { siteError } from './kit';
 import { mediaSrc } from './thread-media';
-import { dropVoiceNoteOnOpen, playingAudioSrc, stopAudioPlayback } from './voice';
+import { playingAudioSrc, stopAudioPlayback } from './audio';
 
 const THREAD_FAIL = 'Cette conversation est injoignable pour l’instant.';
 export const POLL_MS = 4000;
@@ -20,6 +20,12 @@ let typingLastSent = 0; // one spacing for every conversation of the run
 // Only the latest opening may fill the screen: an earlier, slower answer would show
 // the conversation the member has just left.
 let threadLoadSeq = 0;
+
+// What must end when a conversation opens (a voice note recorded in another one) says so
+// here: the recorder depends on the thread, never the other way round.
+type OpenHook = (convId: number, withMember?: number) => void;
+const openHooks: OpenHook[] = [];
+export const onThreadOpen = (fn: OpenHook): void => void openHooks.push(fn);
 
 export interface ThreadParams {
   id?: number | null;
@@ -38,7 +44,7 @@ export const threadConvId = (t: ThreadRecord | null): number => {
  */
 export function loadThread(params: ThreadParams, withMember?: number): void {
   const seq = ++threadLoadSeq;
-  dropVoiceNoteOnOpen(Number(params.id) || 0, withMember);
+  for (const hook of openHooks) hook(Number(params.id) || 0, withMember);
   setState({ thread: null, threadLoading: true, threadError: null, msgComposerFiles: [], msgDraftText: '' });
   const q = params.id ? `?id=${encodeURIComponent(String(params.id))}` : `?u=${encodeURIComponent(params.u ?? '')}`;
   const fail = (): void => {

@@ -1,5 +1,4 @@
-// Voice notes: recording one from the composer, and the single player shared by
-// every note of the thread.
+// Voice notes: recording one from the composer (the player of the thread's notes is in `audio.ts`).
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
 import { T } from '../shell/i18n';
@@ -10,7 +9,9 @@ import { state } from '../shell/state';
 import type { MsgFile } from './send';
 import { firstSupportedType, stopTracks } from './media';
 import { doSendMessage } from './send';
-import { heldThreadOther, threadConvId } from './thread';
+import { pvFormatDuration } from './kit';
+import { toggleAudioPlayback } from './audio';
+import { heldThreadOther, onThreadOpen, threadConvId } from './thread';
 
 export const PV_VOICE_MAX_SECONDS = 180;
 export const PV_VOICE_MIME_PREFS = ['audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus', 'audio/ogg', 'audio/mp4'];
@@ -31,8 +32,6 @@ let voiceAsking = false;
 // The conversation a note is recorded in, read when the microphone was tapped: the
 // note goes there or nowhere, whatever thread the screen holds when it stops.
 let voiceOwner: VoiceOwner | null = null;
-let sharedAudio: HTMLAudioElement | null = null;
-let sharedAudioSrc: string | null = null;
 
 /** A conversation as a note knows it: its id once it exists, and the member it is with. */
 interface VoiceOwner {
@@ -151,6 +150,8 @@ export function dropVoiceNoteOnOpen(convId: number, withMember?: number): void {
   state.msgRecording = null; // the opening repaints right after
 }
 
+onThreadOpen(dropVoiceNoteOnOpen);
+
 /** The file extension of a recorded type: its subtype before any parameter. */
 export function voiceExtension(type: string): string {
   const sub = type.split(';')[0].split('/')[1]?.trim();
@@ -191,68 +192,6 @@ export function recordingRowHtml(): Html | null {
 <span class="pv-rec-dot"></span><span class="pv-rec-time">${pvFormatDuration(rec.seconds)}</span>
 <button type="button" class="pv-send pv-rec-stop" data-action="msg-rec-stop" aria-label="${T('Envoyer la note vocale')}"><i class="fi fi-rr-check"></i></button>
 </div>`;
-}
-
-/** The source the shared player plays, or null. */
-export const playingAudioSrc = (): string | null => sharedAudioSrc;
-
-const chipsOnScreen = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>('[data-action="audio-play"]'));
-
-function setIcon(chip: HTMLElement, name: 'play' | 'pause'): void {
-  const i = chip.querySelector('.pv-audio-icon i');
-  if (i) i.className = `fi fi-sr-${name}`;
-}
-
-function player(): HTMLAudioElement {
-  if (sharedAudio) return sharedAudio;
-  const a = new Audio();
-  a.addEventListener('timeupdate', () => {
-    const len = a.duration;
-    if (sharedAudioSrc === null || !Number.isFinite(len) || len <= 0) return;
-    const width = `${Math.min(100, (a.currentTime / len) * 100)}%`;
-    for (const chip of chipsOnScreen()) {
-      if (chip.getAttribute('data-src') !== sharedAudioSrc) continue;
-      const fill = chip.querySelector<HTMLElement>('.pv-audio-fill');
-      if (fill) fill.style.width = width;
-    }
-  });
-  a.addEventListener('ended', stopAudioPlayback);
-  sharedAudio = a;
-  return a;
-}
-
-/** Plays the tapped chip's note, or stops it when it is the one playing. */
-export function toggleAudioPlayback(chip: HTMLElement): void {
-  const src = chip.getAttribute('data-src');
-  if (!src) return;
-  const a = player();
-  if (src === sharedAudioSrc && !a.paused) {
-    stopAudioPlayback();
-    return;
-  }
-  a.src = src;
-  a.play().catch(() => undefined);
-  sharedAudioSrc = src;
-  for (const c of chipsOnScreen()) setIcon(c, 'play');
-  setIcon(chip, 'pause');
-}
-
-/** Stops the voice note being played. */
-export function stopAudioPlayback(): void {
-  sharedAudio?.pause();
-  for (const c of chipsOnScreen()) setIcon(c, 'play');
-  sharedAudioSrc = null;
-}
-
-/** Seconds as minutes and two-digit seconds: 65 gives 1:05. */
-export function pvFormatDuration(seconds: unknown): string {
-  const n = typeof seconds === 'number' && Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds + 0.5)) : 0;
-  return `${Math.floor(n / 60)}:${String(n % 60).padStart(2, '0')}`;
-}
-
-/** A voice note in a message: a play control, its progress bar and its length. */
-export function voiceChipHtml(src: string, duration: unknown, mine: boolean): Html {
-  return html`<button type="button" class="pv-audio${mine ? ' is-mine' : ''}" data-action="audio-play" data-src="${src}"><span class="pv-audio-icon"><i class="fi fi-sr-play"></i></span><span class="pv-audio-bar"><span class="pv-audio-fill" style="width:0"></span></span><span class="pv-audio-time">${pvFormatDuration(duration)}</span></button>`;
 }
 
 export const VOICE_BINDINGS: Binding[] = [

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LEGAL_PARAGRAPHS, REPORT_EXPLAIN_FR } from './dict-site';
-import { SUPPORTED_LANGS, T, UI_TRANSLATIONS, countWord, detectDeviceLang, setLang } from './i18n';
+import { SUPPORTED_LANGS, T, UI_TRANSLATIONS, countWord, detectDeviceLang } from './i18n';
+import { setLang } from './lang';
 import type { Lang } from './i18n';
 
 beforeEach(() => {

@@ -1,10 +1,5 @@
-import { apiBase } from './api';
 import { DICT_EN, DICT_TQ } from './dict';
 import { addressRows, legalRows, siteAddresses } from './dict-site';
-import type { Binding } from './module';
-import { appBooted, render, setState, showToast } from './render';
-import type { State } from './state';
-import { state } from './state';
 import { getItem, setItem } from './storage';
 
 /** The interface languages, in the order the profile screen offers them. */
@@ -63,42 +58,16 @@ export function detectDeviceLang(nav: DeviceLanguages = typeof navigator === 'un
   return isLang(base) ? base : 'en';
 }
 
-const LANG_FAIL = 'Impossible de changer la langue pour l’instant.';
-
-/** The profile record as far as the language switch reads and writes it. */
-type WithProfil = { profil?: ({ lang?: string } & Record<string, unknown>) | null };
-
-export function setLang(code: Lang, opts?: { updateProfil?: boolean }): void {
+/** Keeps the interface language chosen; the switch itself is in `lang.ts`. */
+export function rememberLang(code: Lang): boolean {
   const changed = code !== storedLang;
   storedLang = code;
   setItem('sp_lang', code);
-  const profil = (state as unknown as WithProfil).profil;
-  if (opts?.updateProfil && profil) setState({ profil: { ...profil, lang: code } } as Partial<State>);
-  else if (changed && appBooted) render();
-  // The site answers with a redirect meant for a browser; following it would load a
-  // whole page of the site for nothing. Only a request with no answer at all fails.
-  fetch(`${apiBase()}/lang_switch.php?l=${encodeURIComponent(code)}&r=/`, { credentials: 'include', redirect: 'manual' }).catch(() => {
-    if (opts?.updateProfil) showToast(LANG_FAIL);
-  });
+  return changed;
 }
 
-/** Settles the interface language at script load: on first launch, the device's. */
-export function initLang(): void {
+/** Reads the stored interface language again, as at script load. */
+export function reloadStoredLang(): Lang | null {
   storedLang = readStoredLang();
-  if (storedLang === null) setLang(detectDeviceLang());
+  return storedLang;
 }
-
-// The profile screen's pills carry only `data-lang`; the translator's FR/EN buttons
-// carry it too, beside their own action, and must never switch the interface.
-export const LANG_PILL_SELECTOR = '[data-lang]:not([data-action])';
-
-/** Bindings of the profile screen's language pills. */
-export const LANG_BINDINGS: Binding[] = [
-  {
-    sel: LANG_PILL_SELECTOR,
-    run: (el) => {
-      const code = el.getAttribute('data-lang');
-      if (isLang(code)) setLang(code, { updateProfil: true });
-    },
-  },
-];

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { attachEvents } from './events';
-import { initLang, setLang, storedLang } from './i18n';
+import { storedLang } from './i18n';
+import { initLang, setLang } from './lang';
 import { state } from './state';
 
 type Profil = { lang: string; display_name: string };

@@ -9,13 +9,15 @@ export type Sheet = () => Html;
 /**
  * One binding of the control-wiring pass. `sel` finds the controls inside the
  * screen container; `single` binds only the first one in document order.
- * `run` answers the event (a tap unless `on` says otherwise); `setup`, when given,
- * is the field's per-repaint preparation.
+ * `run` answers the event (a tap unless `on` says otherwise), heard by the container's
+ * one listener for that kind of event. `setup`, when given, is the element's per-repaint
+ * preparation: the element may have survived the last repaint, so whatever a setup adds
+ * for good (a listener) it adds once per element.
  */
 export interface Binding {
   sel: string;
   single?: boolean;
-  on?: 'click' | 'input' | 'change' | 'keydown' | 'keyup' | 'blur' | 'submit' | 'focus';
+  on?: 'click' | 'input' | 'change' | 'keydown' | 'keyup' | 'blur' | 'submit' | 'focus' | 'mousedown' | 'touchstart' | 'touchend';
   run?: (el: HTMLElement, ev: Event) => void;
   setup?: (el: HTMLElement) => void;
 }
@@ -33,12 +35,15 @@ export interface PullRow {
 export interface Module {
   screens?: Record<string, Screen>;
   sheets?: Record<string, Sheet>;
-  /** Bindings, in the order they are added to each pass. */
+  /**
+   * Bindings added right after `data-go`, before the shell's own controls (the language
+   * section's lesson, exercise, grammar, culture and festival controls).
+   */
+  leadBindings?: Binding[];
+  /** Bindings added after the shell's own controls, in module order, before `data-nav`. */
   bindings?: Binding[];
   /** Stops run when the member leaves one of these screens (back moves too). */
   leave?: Record<string, () => void>;
-  /** Bindings added after the interface-language pills (the language tools). */
-  lateBindings?: Binding[];
   /** Direct writes made by `go` before it repaints a move to one of these screens. */
   enter?: Record<string, () => void>;
   /** The full-screen media viewer, drawn above everything else. */

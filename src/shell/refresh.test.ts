@@ -1,6 +1,7 @@
+import { MODULES } from '../app/compose';
+import { defineScreens } from './startup';
 import { expect, test } from 'vitest';
 import { PULL_REFRESH, PULL_REFRESH_LOADING, pullDistance } from './refresh';
-import { defineRegistry } from './registry';
 
 test.each([
   [1, 1],
@@ -12,7 +13,7 @@ test.each([
 ])('a finger travel of %i px draws %i px', (travel, drawn) => expect(pullDistance(travel)).toBe(drawn));
 
 test('the tables follow the modules’ rows, keyed by screen alone', () => {
-  defineRegistry();
+  defineScreens(MODULES);
   expect(Object.keys(PULL_REFRESH).sort()).toEqual(Object.keys(PULL_REFRESH_LOADING).sort());
   expect(Object.keys(PULL_REFRESH)).toEqual(expect.arrayContaining(['hub', 'reglages']));
   expect(typeof PULL_REFRESH.hub).toBe('function');

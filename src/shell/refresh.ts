@@ -1,38 +1,18 @@
 import type { PullRow } from './module';
-import { registry } from './registry';
 import { state } from './state';
-import { THEMES_PULL } from './themes';
-
-// Each section hands its own rows in its module; the shell keeps only the settings
-// row of the theme list. Read at the time of a pull, so the tables follow the registry.
-function rows(): Record<string, PullRow> {
-  return { ...THEMES_PULL, ...(registry()?.pull ?? {}) };
-}
-
-function row(key: string): PullRow | undefined {
-  const all = rows();
-  return Object.prototype.hasOwnProperty.call(all, key) ? all[key] : undefined;
-}
-
-function view<V>(pick: (r: PullRow) => V): Readonly<Record<string, V>> {
-  return new Proxy({} as Record<string, V>, {
-    get: (_t, k) => {
-      const r = typeof k === 'string' ? row(k) : undefined;
-      return r ? pick(r) : undefined;
-    },
-    has: (_t, k) => typeof k === 'string' && row(k) !== undefined,
-    ownKeys: () => Object.keys(rows()),
-    getOwnPropertyDescriptor: (_t, k) => {
-      const r = typeof k === 'string' ? row(k) : undefined;
-      return r ? { value: pick(r), enumerable: true, configurable: true, writable: false } : undefined;
-    },
-  });
-}
 
 /** Screen key to the reload a pull runs. */
-export const PULL_REFRESH = view((r) => r.reload);
+export const PULL_REFRESH: Record<string, () => void> = Object.create(null);
 /** Screen key to the test that holds while that reload is in flight. */
-export const PULL_REFRESH_LOADING = view((r) => r.loading);
+export const PULL_REFRESH_LOADING: Record<string, () => boolean> = Object.create(null);
+
+/** Fills both tables from the rows the modules hand over; called once, with the registry. */
+export function definePullTables(rows: Record<string, PullRow>): void {
+  for (const [key, r] of Object.entries(rows)) {
+    PULL_REFRESH[key] = r.reload;
+    PULL_REFRESH_LOADING[key] = r.loading;
+  }
+}
 
 export const PTR_FIRE = 68; // drawn px that fire a refresh
 export const PTR_MAX = 110; // drawn px the pull never passes
@@ -113,8 +93,8 @@ export function setupPullToRefresh(): void {
     (ev) => {
       if (refreshing || state.sheet !== null || state.lightboxMedia) return;
       const key = state.screen;
-      // A key the registry lacks draws the home screen's content: nothing to reload there.
-      if (!registry()?.screens[key] || !PULL_REFRESH[key] || ev.touches.length !== 1) return;
+      // A key the registry lacks draws the home screen's content: it has no row, nothing to reload.
+      if (!PULL_REFRESH[key] || ev.touches.length !== 1) return;
       if (!screen.firstElementChild || scrolledDown()) return;
       startY = ev.touches[0].clientY;
     },

@@ -1,17 +1,14 @@
-import { arcadeModule } from '../arcade';
-import { libraryModule } from '../library';
-import { bmModule } from '../marche-noir';
-import { memberModule } from '../member';
-import { parleventModule } from '../parlevent';
-import { shopModule } from '../shop';
-import { teshmiriModule } from '../teshmiri';
 import { hubModule } from './hub';
 import type { Html } from './html';
 import { EMPTY } from './html';
 import type { Module, PullRow, Screen, Sheet } from './module';
+import { definePullTables } from './refresh';
+import { THEMES_PULL } from './themes';
 
-/** Every module the app is made of, in subsystem order (read late: the modules import the shell). */
-export const modules = (): readonly Module[] => [hubModule, teshmiriModule, parleventModule, libraryModule, arcadeModule, shopModule, memberModule, bmModule];
+let mods: readonly Module[] = [];
+
+/** Every module the app is made of, in subsystem order: the shell's home screen, then the sections. */
+export const modules = (): readonly Module[] => mods;
 
 /** The sheet keys `render` draws, tried in this order. */
 export const SHEET_ORDER = ['done', 'post-menu', 'delete-confirm', 'message-delete-confirm', 'logout-confirm', 'comments', 'trad-tag', 'report', 'block-confirm', 'conv-menu', 'chapter-toc'] as const;
@@ -34,8 +31,12 @@ function merge<T>(pick: (m: Module) => Record<string, T> | undefined): Record<st
   return out;
 }
 
-/** Defines the screen registry and the pull tables; nothing can repaint before this. */
-export function defineRegistry(): void {
+/**
+ * Defines the screen registry and the pull-to-refresh tables from the sections' modules,
+ * in subsystem order; nothing can repaint before this.
+ */
+export function defineRegistry(sections: readonly Module[]): void {
+  mods = [hubModule, ...sections];
   const sheets = merge((m) => m.sheets);
   const ordered: Record<string, Sheet> = {};
   for (const k of SHEET_ORDER) if (sheets[k]) ordered[k] = sheets[k];
@@ -48,6 +49,8 @@ export function defineRegistry(): void {
     beforeGo: merge((m) => m.beforeGo),
     hidesTabBar: merge((m) => m.hidesTabBar),
   };
+  const screens = reg.screens;
+  definePullTables(Object.fromEntries(Object.entries({ ...THEMES_PULL, ...reg.pull }).filter(([key]) => Object.prototype.hasOwnProperty.call(screens, key))));
 }
 
 /** The registry once defined, else null. */

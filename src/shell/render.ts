@@ -1,11 +1,27 @@
-import { attachEvents } from './events';
 import type { Html } from './html';
 import { html } from './html';
+import { isTextInput, morphInto } from './morph';
 import { T } from './i18n';
-import { lightboxHtml, registry, tabBarHidden } from './registry';
-import { tabBarHtml } from './nav';
+import type { Registry } from './registry';
 import type { State } from './state';
 import { state } from './state';
+
+/**
+ * What the repaint draws with, handed over once the registry is defined: the registry and
+ * its media viewer and tab-bar rule, the tab bar, and the wiring of the new content.
+ */
+export interface Painter {
+  registry: Registry;
+  lightbox: () => Html;
+  tabBarHidden: (screen: string) => boolean;
+  tabBar: () => Html;
+  attach: (root: HTMLElement) => void;
+}
+let painter: Painter | null = null;
+
+export function connectPainter(p: Painter): void {
+  painter = p;
+}
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -32,7 +48,7 @@ function toastHtml(): Html {
 function focusedField(container: HTMLElement): { id: string; start: number | null; end: number | null } | null {
   const el = document.activeElement;
   if (!el || !container.contains(el) || !el.id) return null;
-  const isText = el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && el.type !== 'button' && el.type !== 'submit' && el.type !== 'checkbox' && el.type !== 'radio');
+  const isText = el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && isTextInput(el));
   if (!isText) return null;
   let start: number | null = null;
   let end: number | null = null;
@@ -45,54 +61,38 @@ function focusedField(container: HTMLElement): { id: string; start: number | nul
   return { id: el.id, start, end };
 }
 
-// Scroll boxes that keep their place across a repaint of the same screen and item:
-// the screen's own box (its first element) and any inner box marked `data-scroll`.
-type Scrolls = Map<string, [number, number]>;
-
-// The screen key and item of the last paint, to tell a repaint in place from a move.
-let lastPaintKey = '';
-
-function paintKey(container: HTMLElement): string {
-  const first = container.firstElementChild;
-  return `${state.screen}\u0000${first?.getAttribute('data-item') ?? ''}`;
-}
-
-function readScrolls(container: HTMLElement): Scrolls {
-  const offsets = new Map<string, [number, number]>();
-  const first = container.firstElementChild as HTMLElement | null;
-  if (first && (first.scrollTop || first.scrollLeft)) offsets.set('', [first.scrollTop, first.scrollLeft]);
-  container.querySelectorAll<HTMLElement>('[data-scroll]').forEach((el) => {
-    if (el.scrollTop || el.scrollLeft) offsets.set(el.getAttribute('data-scroll') ?? '', [el.scrollTop, el.scrollLeft]);
-  });
-  return offsets;
-}
-
-function restoreScrolls(container: HTMLElement, saved: Scrolls): void {
-  for (const [name, [top, left]] of saved) {
-    const el = name === '' ? (container.firstElementChild as HTMLElement | null) : container.querySelector<HTMLElement>(`[data-scroll="${CSS.escape(name)}"]`);
-    if (el) {
-      el.scrollTop = top;
-      el.scrollLeft = left;
-    }
-  }
-}
+// The screen key and item of a screen's box: the box stays the same element while they
+// do (the member keeps their place), and a move to another screen or item draws a new
+// box, which starts at its top.
+const viewKey = (markup: string): string => {
+  const item = /^\s*<[a-z][^>]*?\sdata-item="([^"]*)"/i.exec(markup)?.[1] ?? '';
+  return `view:${state.screen}\u0000${item}`;
+};
 
 /** The whole-screen repaint. */
 export function render(): void {
-  const reg = registry();
+  const p = painter;
   const container = document.getElementById('screen');
-  if (!reg || !container) return; // nothing paints before the registry exists
+  if (!p || !container) return; // nothing paints before the registry exists
+  const reg = p.registry;
   const key = state.screen;
-  const showTabs = !tabBarHidden(key);
-  let markup: string;
+  const showTabs = !p.tabBarHidden(key);
+  let pieces: Array<[string, string]>;
   try {
     const screen = (Object.prototype.hasOwnProperty.call(reg.screens, key) ? reg.screens[key] : reg.screens.hub)();
     const sheetKey = state.sheet;
     const sheet = sheetKey !== null && Object.prototype.hasOwnProperty.call(reg.sheets, sheetKey) ? reg.sheets[sheetKey]() : html``;
     const toast = toastHtml();
-    const lightbox = lightboxHtml();
-    const tabs = showTabs ? tabBarHtml() : html``;
-    markup = screen.__html + sheet.__html + toast.__html + lightbox.__html + tabs.__html;
+    const lightbox = p.lightbox();
+    const tabs = showTabs ? p.tabBar() : html``;
+    pieces = [
+      [viewKey(screen.__html), screen.__html],
+      [`sheet:${sheetKey ?? ''}`, sheet.__html],
+      // A new toast rises anew; the one on show stays put through other repaints.
+      [`toast:${state.toast ?? ''}`, toast.__html],
+      ['lightbox', lightbox.__html],
+      ['tabbar', tabs.__html],
+    ];
   } catch (e) {
     // A builder that fails leaves the last good screen in place rather than a blank one.
     console.error(e);
@@ -100,15 +100,10 @@ export function render(): void {
   }
   const focus = focusedField(container);
 
-  // Same screen and same item: a like or a toast keeps the member's place in the list.
-  const saved = readScrolls(container);
-  const before = lastPaintKey;
   paintCount++;
-  container.innerHTML = markup;
-  lastPaintKey = paintKey(container);
-  if (lastPaintKey === before) restoreScrolls(container, saved);
+  morphInto(container, pieces);
 
-  attachEvents(container);
+  p.attach(container);
 
   if (key === 'conversation') {
     const list = document.getElementById('thread-messages');
@@ -116,7 +111,9 @@ export function render(): void {
   }
   if (focus) {
     const el = document.getElementById(focus.id) as HTMLInputElement | null;
-    if (el) {
+    // A field that stayed the same element kept its focus and caret: touching its
+    // selection again could break a word being composed on the phone's keyboard.
+    if (el && el !== document.activeElement) {
       el.focus();
       if (typeof focus.start === 'number') {
         try {

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 // The shell's spine mounted on a bare screen container, with the site never answering.
+import { MODULES } from '../app/compose';
+import { defineScreens } from './startup';
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { html } from './html';
 import { pinWidget } from './hub';
 import { backHandlers, go, handleBack, navStack } from './nav';
-import { defineRegistry, registry } from './registry';
+import { registry } from './registry';
 import { setState, showToast } from './render';
 import { state } from './state';
 
@@ -17,7 +19,7 @@ function bridge(plugins: Record<string, unknown>): void {
 beforeAll(() => {
   vi.stubGlobal('fetch', vi.fn(() => new Promise(() => undefined)));
   document.body.innerHTML = '<div id="screen"></div>';
-  defineRegistry();
+  defineScreens(MODULES);
   const reg = registry()!;
   reg.screens.fixture = () => html`<div class="sp-scroll"><input id="f" value="abcdef"><input class="noid" value="x"><button id="b" type="button">b</button></div>`;
   reg.sheets['post-menu'] = () => html`<div class="sp-sheet" data-action="close-sheet"><div class="sp-sheet-panel"><p id="panel">menu</p><button id="item" type="button" data-action="retry-hub">item</button></div></div>`;
@@ -32,20 +34,31 @@ beforeEach(() => {
 const byId = (id: string): HTMLElement => document.getElementById(id)!;
 
 describe('repaint', () => {
-  test('puts the focus and the caret back into the field with an id', () => {
+  test('the focused field stays the same element, with its focus, text and caret', () => {
     const f = byId('f') as HTMLInputElement;
     f.focus();
-    f.setSelectionRange(2, 4);
+    f.value = 'abc'; // typed, not yet in the record
+    f.setSelectionRange(2, 3);
     setState({});
-    const again = document.activeElement as HTMLInputElement;
-    expect(again).not.toBe(f); // a fresh element...
-    expect(again.id).toBe('f'); // ...with the focus and the selection back
-    expect([again.selectionStart, again.selectionEnd]).toEqual([2, 4]);
+    expect(document.activeElement).toBe(f);
+    expect([f.value, f.selectionStart, f.selectionEnd]).toEqual(['abc', 2, 3]);
   });
 
-  test.each([['a button', '#b'], ['a field without id', '.noid']])('gives no focus back to %s', (_n, sel) => {
-    (document.querySelector(sel) as HTMLElement).focus();
+  test('a field that is not focused takes the value of the markup', () => {
+    const f = byId('f') as HTMLInputElement;
+    f.blur();
+    f.value = 'tapé';
     setState({});
+    expect(byId('f')).toBe(f);
+    expect(f.value).toBe('abcdef');
+  });
+
+  test.each([['a button', '#b'], ['a field without id', '.noid']])('keeps the focus on %s while it stays, and gives none back once it is gone', (_n, sel) => {
+    const el = document.querySelector(sel) as HTMLElement;
+    el.focus();
+    setState({});
+    expect(document.activeElement).toBe(el);
+    setState({ screen: 'hub' });
     expect(document.activeElement).toBe(document.body);
   });
 

@@ -1,17 +1,10 @@
 import type { ArcadeState } from '../arcade/state';
-import { arcadeInitial } from '../arcade/state';
 import type { LibraryState } from '../library/state';
-import { libraryInitial } from '../library/state';
 import type { BmState } from '../marche-noir/state';
-import { bmInitial } from '../marche-noir/state';
 import type { MemberState } from '../member/state';
-import { memberInitial } from '../member/state';
 import type { ParleventState } from '../parlevent/state';
-import { parleventInitial } from '../parlevent/state';
 import type { ShopState } from '../shop/state';
-import { shopInitial } from '../shop/state';
 import type { TeshmiriState } from '../teshmiri/state';
-import { teshmiriInitial } from '../teshmiri/state';
 import { getItem } from './storage';
 import { isThemeKey } from './theme-keys';
 
@@ -78,23 +71,14 @@ export const shellInitial = (): ShellState => ({
   themes: { unlocked: [], activeEventKey: null, loading: false, loaded: false },
 });
 
-/** Each owner's initial group, in subsystem order; a test checks no two share a field. */
-export const INITIAL_GROUPS: ReadonlyArray<() => object> = [
-  shellInitial,
-  teshmiriInitial,
-  parleventInitial,
-  libraryInitial,
-  arcadeInitial,
-  shopInitial,
-  memberInitial,
-  bmInitial,
-];
+/**
+ * The one state record of the main page, never replaced: patches merge into it. It is
+ * filled once, as the app script's first act, by `initState` with the shell's own group
+ * and each section's initial group, which the page entry hands over.
+ */
+export const state = {} as State;
 
-function createState(): State {
-  const s = {};
-  for (const make of INITIAL_GROUPS) Object.assign(s, make());
-  return s as State;
+/** Fills the record from the shell's group and the sections' groups, in subsystem order. */
+export function initState(groups: ReadonlyArray<() => object>): void {
+  for (const make of [shellInitial, ...groups]) Object.assign(state, make());
 }
-
-/** The one state record of the main page, never replaced: patches merge into it. */
-export const state: State = createState();

@@ -8,7 +8,9 @@ async function boot(stored: string | null) {
   localStorage.clear();
   if (stored !== null) localStorage.setItem('sp_theme', stored);
   const themes = await import('./themes');
-  const { state } = await import('./state');
+  const { state, initState } = await import('./state');
+  const { INITIAL_GROUPS } = await import('../app/compose');
+  initState(INITIAL_GROUPS);
   themes.applyTheme(state.theme);
   return { ...themes, state };
 }

@@ -1,4 +1,4 @@
-import { loadProfil } from '../member/profile';
+import { loadProfil } from '../member';
 import { apiPost } from '../shell/api';
 import type { StripePlugin } from '../shell/bridge';
 import { plugin } from '../shell/bridge';

@@ -1,3 +1,4 @@
+// The public face of the shop: its module record and its initial group of the state record.
 import type { Module } from '../shell/module';
 import { action, intAttr } from '../shell/module';
 import { go } from '../shell/nav';
@@ -8,6 +9,7 @@ import { reloadProducts, screenEchoppe } from './catalogue';
 import { checkoutCart, sheetDoneHtml } from './checkout';
 import { addProductToCart, loadProduct, screenProduit } from './product';
 
+export { shopInitial } from './state';
 export const shopModule: Module = {
   screens: { echoppe: screenEchoppe, produit: screenProduit, cart: screenCart, achats: screenAchats },
   sheets: { done: sheetDoneHtml },

@@ -1,3 +1,5 @@
+// The public face of the Teshmiri language section: its module record (screens, sheets,
+// bindings, pull rows) and its initial group of the state record.
 import type { Binding, Module, PullRow } from '../shell/module';
 import { action, intAttr, onEnter } from '../shell/module';
 import { go } from '../shell/nav';
@@ -89,6 +91,7 @@ const LATE_BINDINGS: Binding[] = [
   ...tradBindings(),
 ];
 
+export { teshmiriInitial } from './state';
 export const teshmiriModule: Module = {
   screens: {
     academie: screenAcademie,
@@ -108,8 +111,8 @@ export const teshmiriModule: Module = {
   sheets: {
     'trad-tag': sheetTradTagHtml,
   },
-  bindings: BINDINGS,
-  lateBindings: LATE_BINDINGS,
+  leadBindings: BINDINGS,
+  bindings: LATE_BINDINGS,
   beforeGo: {
     lexique: (control) => {
       if (control.getAttribute('data-preset') === 'lexique-fav') presetLexiqueFav();

@@ -57,8 +57,8 @@ test('a game played to its end sends one score, offers its share text and brings
       const [dx, dy] = dirs[n % 4];
       const t0 = new Touch({ identifier: 0, target: zone, clientX: 200, clientY: 400 });
       const t1 = new Touch({ identifier: 0, target: zone, clientX: 200 + dx, clientY: 400 + dy });
-      zone.dispatchEvent(new TouchEvent('touchstart', { touches: [t0], changedTouches: [t0] }));
-      zone.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [t1] }));
+      zone.dispatchEvent(new TouchEvent('touchstart', { touches: [t0], changedTouches: [t0], bubbles: true }));
+      zone.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [t1], bubbles: true }));
     }
     return -1;
   });

@@ -13,7 +13,7 @@ async function watchProgress(page: Page): Promise<void> {
       new MutationObserver(() => {
         const t = document.querySelector('.off-progress-text')?.textContent;
         if (t && w.__progress[w.__progress.length - 1] !== t) w.__progress.push(t);
-      }).observe(document.getElementById('screen')!, { childList: true });
+      }).observe(document.getElementById('screen')!, { childList: true, subtree: true, characterData: true });
     });
   });
 }
