@@ -7,7 +7,7 @@ import { shopModule } from '../shop';
 import { teshmiriModule } from '../teshmiri';
 import { hubModule } from './hub';
 import type { Html } from './html';
-import { EMPTY } from './html';
+import { EMPTY, raw } from './html';
 import type { Module, PullRow, Screen, Sheet } from './module';
 
 /** Every module the app is made of, in subsystem order (read late: the modules import the shell). */
@@ -34,13 +34,19 @@ function merge<T>(pick: (m: Module) => Record<string, T> | undefined): Record<st
   return out;
 }
 
+/**
+ * The screen's own markup is the page's main region; the sheet, the toast and the tab
+ * bar drawn beside it are not. Marked here, once, rather than in every builder.
+ */
+const asMain = (build: Screen): Screen => () => raw(build().__html.replace(/^(\s*<[a-zA-Z][\w-]*)/, '$1 role="main"'));
+
 /** Defines the screen registry and the pull tables; nothing can repaint before this. */
 export function defineRegistry(): void {
   const sheets = merge((m) => m.sheets);
   const ordered: Record<string, Sheet> = {};
   for (const k of SHEET_ORDER) if (sheets[k]) ordered[k] = sheets[k];
   reg = {
-    screens: merge((m) => m.screens),
+    screens: Object.fromEntries(Object.entries(merge((m) => m.screens)).map(([k, b]) => [k, asMain(b)])),
     sheets: ordered,
     pull: merge((m) => m.pull),
     leave: merge((m) => m.leave),
