@@ -233,7 +233,7 @@ function cardHtml(c: MatchCard, i: number, locked: boolean): Html {
   const up = c.flipped || c.matched;
   const cls = `mt-card${up ? ' is-up' : ''}${c.matched ? ' is-matched' : ''}${c.wrong ? ' is-wrong' : ''}`;
   const face = c.isRune ? html`<span class="mt-rune">ᛟ</span>` : html`<i class="${c.icon}"></i>`;
-  return html`<button type="button" class="${cls}" data-action="match-card" data-idx="${i}"${up || locked ? html` disabled` : ''}${up ? html` style="color:${c.color};border-color:${c.color};--mt-c:${c.color}"` : ''}>${up ? face : html`<i class="fi fi-rr-sparkles mt-back"></i>`}</button>`;
+  return html`<button type="button" class="${cls}" data-action="match-card" data-idx="${i}"${up ? '' : html` aria-label="${T('Carte')} ${i + 1}"`}${up || locked ? html` disabled` : ''}${up ? html` style="color:${c.color};border-color:${c.color};--mt-c:${c.color}"` : ''}>${up ? face : html`<i class="fi fi-rr-sparkles mt-back"></i>`}</button>`;
 }
 
 function playHtml(m: MatchRecord): Html {

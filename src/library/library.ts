@@ -110,7 +110,7 @@ export function screenChapitre(): Html {
 /** Five stars, the first `filled` of them solid. */
 export function starsHtml(filled: number): Html {
   const n = Math.max(0, Math.min(5, Number.isFinite(filled) ? filled : 0));
-  return html`<span class="lib-stars" aria-label="${n} / 5">${[0, 1, 2, 3, 4].map((i) => html`<i class="fi ${i < n ? 'fi-sr-star is-on' : 'fi-rr-star'}"></i>`)}</span>`;
+  return html`<span class="lib-stars" role="img" aria-label="${n} / 5">${[0, 1, 2, 3, 4].map((i) => html`<i class="fi ${i < n ? 'fi-sr-star is-on' : 'fi-rr-star'}"></i>`)}</span>`;
 }
 
 /** The rating beside the title: stars from the rounded average, then its text. */

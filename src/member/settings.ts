@@ -100,14 +100,14 @@ export function setRappelAcademieDays(days: number): void {
   saveNotifPrefs({ ...state.notifPrefs, rappelAcademieDays: days });
 }
 
-const switchHtml = (key: string, on: boolean, color: string): Html =>
-  html`<button type="button" class="set-switch${on ? ' is-on' : ''}" role="switch" aria-checked="${on ? 'true' : 'false'}" data-action="toggle-sw" data-key="${key}" style="--set-sw:${colorValue(color)}"><span class="set-knob"></span></button>`;
+const switchHtml = (key: string, on: boolean, color: string, label: string): Html =>
+  html`<button type="button" class="set-switch${on ? ' is-on' : ''}" role="switch" aria-checked="${on ? 'true' : 'false'}" aria-label="${T(label)}" data-action="toggle-sw" data-key="${key}" style="--set-sw:${colorValue(color)}"><span class="set-knob"></span></button>`;
 
 /** A row's label and subtitle; `extra` follows them inside (a permission's status). */
 const rowText = (label: string, sub: string, extra?: Html): Html => html`<span class="set-text"><b>${T(label)}</b><span>${T(sub)}</span>${extra ?? ''}</span>`;
 
 export function switchRowHtml(key: keyof Switches, label: string, sub: string, icon: string, color: string): Html {
-  return html`<div class="set-row"><i class="${icon} set-icon" style="color:${colorValue(color)}"></i>${rowText(label, sub)}${switchHtml(key, state.sw[key], color)}</div>`;
+  return html`<div class="set-row"><i class="${icon} set-icon" style="color:${colorValue(color)}"></i>${rowText(label, sub)}${switchHtml(key, state.sw[key], color, label)}</div>`;
 }
 
 export function notifPrefRowHtml(key: string, label: string, sub: string): Html {

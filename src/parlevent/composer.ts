@@ -55,7 +55,7 @@ export function screenComposer(): Html {
   const bottom = editing
     ? EMPTY
     : html`<footer class="pv-cmp-bar">
-<label class="pv-cmp-tool" for="composer-file-input" aria-label="${T('Galerie')}"><i class="fi fi-rr-picture"></i></label>
+<label class="pv-cmp-tool" for="composer-file-input"><i class="fi fi-rr-picture" aria-hidden="true"></i><span class="sp-vh">${T('Galerie')}</span></label>
 <input type="file" id="composer-file-input" accept="image/*,video/*" multiple hidden>
 <button type="button" class="pv-cmp-tool" data-action="composer-camera" aria-label="${T('Appareil photo')}"><i class="fi fi-rr-camera"></i></button>
 <span class="pv-cmp-count" id="composer-count">${text.length}/${COMPOSER_MAX}</span>

@@ -8,5 +8,5 @@ export function sheetConvMenuHtml(): Html {
   return menuSheetHtml('pv-conv-sheet', html`
 ${item('conv-report-ask', 'fi-rr-flag', 'Signaler cette conversation', false, true)}
 ${item('conv-block-ask', 'fi-rr-ban', 'Bloquer ce mage', true, true)}
-`);
+`, true);
 }

@@ -22,7 +22,7 @@ function mediaHtml(m: PostMedia | undefined): Html {
   if (!full) return EMPTY;
   if (m.type === 'video') return html`<video class="pv-media" src="${full}" controls playsinline preload="metadata"></video>`;
   const shown = mediaUrl(m.thumb_path) || full;
-  return html`<button type="button" class="pv-media-open" data-action="open-media" data-src="${full}"><img class="pv-media" src="${shown}" alt="" loading="lazy"></button>`;
+  return html`<button type="button" class="pv-media-open" data-action="open-media" data-src="${full}" aria-label="${T('Photo')}"><img class="pv-media" src="${shown}" alt="" loading="lazy"></button>`;
 }
 
 /** One post of the feed, keyed by its id so that a repaint keeps its element (a playing video, a picture). */

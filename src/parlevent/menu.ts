@@ -11,9 +11,12 @@ import { openReport } from './report';
 export const item = (act: string, icon: string, label: string, danger = false, menuitem = false): Html =>
   html`<button type="button" class="sp-sheet-item${danger ? ' is-danger' : ''}"${menuitem ? html` role="menuitem"` : ''} data-action="${act}"><i class="fi ${icon}"></i><span>${T(label)}</span></button>`;
 
-/** A menu sheet of items; any tap but on an item lands on its backdrop and closes it. */
-export const menuSheetHtml = (cls: string, items: Html | readonly Html[]): Html =>
-  html`<div class="sp-sheet ${cls}" data-action="close-sheet"><div class="sp-sheet-panel" role="menu">${items}</div></div>`;
+/**
+ * A menu sheet of items; any tap but on an item lands on its backdrop and closes it.
+ * Only a sheet whose items are menu items is announced as a menu (`asMenu`).
+ */
+export const menuSheetHtml = (cls: string, items: Html | readonly Html[], asMenu = false): Html =>
+  html`<div class="sp-sheet ${cls}" data-action="close-sheet"><div class="sp-sheet-panel"${asMenu ? html` role="menu"` : ''}>${items}</div></div>`;
 
 /** The post's action sheet: edit and delete for one's own post, report and block otherwise. */
 export function sheetPostMenuHtml(): Html {

@@ -148,7 +148,7 @@ const hasSomething = (text: string): boolean => text !== '' || state.msgComposer
 export function messageComposerHtml(): Html {
   const show = hasSomething(state.msgDraftText);
   return html`<div class="pv-composer">
-<label class="pv-composer-btn" aria-label="${T('Galerie')}"><i class="fi fi-rr-picture"></i><input id="msg-file-input" type="file" accept="image/*,video/*" multiple hidden></label>
+<label class="pv-composer-btn"><i class="fi fi-rr-picture" aria-hidden="true"></i><span class="sp-vh">${T('Galerie')}</span><input id="msg-file-input" type="file" accept="image/*,video/*" multiple hidden></label>
 <button type="button" class="pv-composer-btn" data-action="msg-camera" aria-label="${T('Appareil photo')}"><i class="fi fi-rr-camera"></i></button>
 <textarea id="msg-text-input" class="pv-composer-text" rows="1" maxlength="1000" placeholder="${T('Écrire un message…')}">${state.msgDraftText}</textarea>
 <button type="button" class="pv-send" data-action="msg-send" aria-label="${T('Envoyer')}"${show ? '' : html` hidden`}${state.threadBusy ? html` disabled` : ''}><i class="fi fi-rr-paper-plane"></i></button>

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { apiOrigin } from './api';
 
 /** Markup that is already safe to insert: built by `html` or prepared by the site. */
 export interface Html {
@@ -61,6 +62,83 @@ const PURIFY = {
   ALLOWED_URI_REGEXP: /^(?![/\\]{2})(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i,
 };
 
+// Pictures and links of the site's markup name the site's own paths ("/images/…"):
+// inserted in the app, they would resolve against the app's origin and show broken.
+const ADDRESS_ATTRS = new Set(['src', 'href', 'poster', 'background', 'xlink:href']);
+const PICTURE_ATTRS = new Set(['src', 'poster', 'background']);
+// What browsers ignore inside an address, so that "/\t/host" is still seen as "//host".
+const IGNORED_IN_ADDRESS = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
+
+/** The address resolved against the site, unchanged when absolute, null when it must go. */
+function siteAddress(value: string, picture: boolean): string | null {
+  const compact = value.replace(IGNORED_IN_ADDRESS, '');
+  if (compact === '' || compact.startsWith('#')) return value;
+  if (/^[/\\]{2}/.test(compact)) return null; // another host, whatever the scheme
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact)?.[1].toLowerCase();
+  // A picture's data is a picture or nothing: `data:text/html` would be a page.
+  if (scheme === 'data') return picture && /^data:image\//i.test(compact) ? value : null;
+  if (scheme) return value; // the scheme rules below decide
+  const base = apiOrigin();
+  if (!base) return value;
+  try {
+    return new URL(value.trim(), `${base}/`).href;
+  } catch {
+    return null;
+  }
+}
+
+// A style that names an address makes the app fetch it, from any host: such a style
+// goes whole. CSS escapes and comments are undone first ("u\72l(", "ur/**/l(").
+const STYLE_LOADS = /url\(|image-set\(|image\(|cross-fade\(|element\(|@import|expression\(/i;
+function styleLoads(value: string): boolean {
+  const plain = value
+    .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?|\\([\s\S])/gi, (_m, hex: string | undefined, ch: string | undefined) => {
+      if (hex === undefined) return ch ?? '';
+      const code = parseInt(hex, 16);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
+    })
+    .replace(/\s+/g, '');
+  return STYLE_LOADS.test(plain);
+}
+
+function addressHook(node: Element, data: { attrName: string; attrValue: string; keepAttr: boolean }): void {
+  const name = data.attrName;
+  if (name === 'style') {
+    if (styleLoads(data.attrValue)) data.keepAttr = false;
+    return;
+  }
+  if (name === 'srcset') {
+    // Each candidate is an address and a width: all must pass, resolved, or none stays.
+    const parts = data.attrValue.split(',').map((c) => c.trim()).filter(Boolean).map((c) => {
+      const [addr, ...rest] = c.split(/\s+/);
+      const to = siteAddress(addr, true);
+      return to === null || !/^(?:https?:|data:image\/)/i.test(to) ? null : [to, ...rest].join(' ');
+    });
+    if (parts.some((p) => p === null)) data.keepAttr = false;
+    else data.attrValue = parts.join(', ');
+    return;
+  }
+  if (!ADDRESS_ATTRS.has(name)) return;
+  const to = siteAddress(data.attrValue, PICTURE_ATTRS.has(name) || node.nodeName === 'IMG');
+  if (to === null) data.keepAttr = false;
+  else data.attrValue = to;
+}
+
+// A picture of the site's text says nothing to a screen reader unless the site named it.
+function altHook(node: Element): void {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+}
+
+// Added at the first use: the sanitiser has no hooks to add to until a page is there.
+let hooked = false;
+function hookOnce(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('uponSanitizeAttribute', addressHook);
+  DOMPurify.addHook('afterSanitizeAttributes', altHook);
+}
+
 /**
  * What a caller may keep beyond the default: the comment fragments carry buttons of
  * their own, with the few data attributes that the control wiring answers.
@@ -93,6 +171,7 @@ function sanitizeAllowing(s: string, allow: SiteHtmlAllow): string {
 /** Site-prepared HTML (lesson bodies, articles, chapters...), sanitised in this one place. */
 export function siteHtml(s: unknown, allow?: SiteHtmlAllow): Html {
   if (typeof s !== 'string' || s === '') return EMPTY;
+  hookOnce();
   if (allow) return raw(sanitizeAllowing(s, allow));
   return raw(DOMPurify.sanitize(s, PURIFY) as string);
 }

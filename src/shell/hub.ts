@@ -139,7 +139,7 @@ export function screenHub(): Html {
     ? html`<button type="button" class="hub-event" data-go="echos"><i class="fi fi-rr-moon-stars"></i><span class="hub-event-text"><b>${ev.label}</b><span>${T('Fête du Flux')} · ${T('dans')} ${finiteOr(ev.days_left)} ${T('j')}</span></span><span class="hub-event-badge">${T('THÈME OFFERT')}</span></button>`
     : '';
   return html`<div class="sp-scroll hub">
-<header class="hub-head"><img class="hub-logo" src="assets/logo-header.png" alt=""><h1>${T('Les Sorvelles')}</h1><button type="button" class="hub-bell" data-go="echos" aria-label="${T('Échos')}"><i class="fi fi-rr-bell"></i>${unread > 0 ? html`<span class="hub-bell-badge">${unread}</span>` : ''}</button></header>
+<header class="hub-head"><img class="hub-logo" src="assets/logo-header.png" alt=""><h1>${T('Les Sorvelles')}</h1><button type="button" class="hub-bell" data-go="echos" aria-label="${unread > 0 ? `${T('Échos')} ${unread}` : T('Échos')}"><i class="fi fi-rr-bell"></i>${unread > 0 ? html`<span class="hub-bell-badge">${unread}</span>` : ''}</button></header>
 <p class="hub-greeting">${greeting}${name ? html`, <span class="hub-name">${name}</span>` : ''}</p>
 <p class="hub-sub">${subtitleHtml(hub)}</p>
 ${banner}${statsHtml(hub)}

@@ -59,7 +59,8 @@ describe('T', () => {
 
 describe('the dictionary tables', () => {
   test('hold every row, none blank', () => {
-    expect(UI_TRANSLATIONS.en.size).toBe(554);
+    // 554 rows, and the name of a face-down memory card.
+    expect(UI_TRANSLATIONS.en.size).toBe(555);
     expect(UI_TRANSLATIONS.tq.size).toBe(247);
     for (const t of [UI_TRANSLATIONS.en, UI_TRANSLATIONS.tq]) for (const v of t.values()) expect(v.trim()).not.toBe('');
   });

@@ -1,6 +1,6 @@
 import { hubModule } from './hub';
 import type { Html } from './html';
-import { EMPTY } from './html';
+import { EMPTY, raw } from './html';
 import type { Module, PullRow, Screen, Sheet } from './module';
 import { definePullTables } from './refresh';
 import { THEMES_PULL } from './themes';
@@ -32,6 +32,12 @@ function merge<T>(pick: (m: Module) => Record<string, T> | undefined): Record<st
 }
 
 /**
+ * The screen's own markup is the page's main region; the sheet, the toast and the tab
+ * bar drawn beside it are not. Marked here, once, rather than in every builder.
+ */
+const asMain = (build: Screen): Screen => () => raw(build().__html.replace(/^(\s*<[a-zA-Z][\w-]*)/, '$1 role="main"'));
+
+/**
  * Defines the screen registry and the pull-to-refresh tables from the sections' modules,
  * in subsystem order; nothing can repaint before this.
  */
@@ -41,7 +47,7 @@ export function defineRegistry(sections: readonly Module[]): void {
   const ordered: Record<string, Sheet> = {};
   for (const k of SHEET_ORDER) if (sheets[k]) ordered[k] = sheets[k];
   reg = {
-    screens: merge((m) => m.screens),
+    screens: Object.fromEntries(Object.entries(merge((m) => m.screens)).map(([k, b]) => [k, asMain(b)])),
     sheets: ordered,
     pull: merge((m) => m.pull),
     leave: merge((m) => m.leave),

@@ -93,7 +93,7 @@ function paymentDone(): void {
 
 /** The success dialog after a completed card payment. */
 export function sheetDoneHtml(): Html {
-  return html`<div class="sp-dialog shop-done" role="dialog" aria-modal="true"><div class="sp-dialog-panel shop-done-panel">
+  return html`<div class="sp-dialog shop-done" role="dialog" aria-modal="true" aria-label="${T('Artefact acquis')}"><div class="sp-dialog-panel shop-done-panel">
 <i class="fi fi-sr-check-circle shop-done-mark" aria-hidden="true"></i>
 <h2>${T('Artefact acquis')}</h2>
 <p>${T('Le sceau est posé. Ton achat apparaît déjà dans le Sanctuaire, et un Écho t’avertira à l’expédition si besoin.')}</p>

@@ -131,7 +131,7 @@ function feteBodyHtml(f: Fete): Html {
 <div class="fete-pron">${f.pron}</div>
 <h1 class="fete-title"><i class="${f.icon}"></i> ${f.nom}</h1>
 <div class="fete-line">${f.equivalent} — ${f.sens}</div>
-<div class="fete-card fete-quote"><div>« <span class="fete-tq">${f.citation_tq}</span> »</div><em>${f.citation_fr}</em></div>
+<div class="fete-card fete-quote"><div>«\u00a0<span class="fete-tq">${f.citation_tq}</span>\u00a0»</div><em>${f.citation_fr}</em></div>
 ${feteCaption('Le rituel')}<ol class="fete-steps">${listOf<string>(f.steps).map((st) => html`<li>${st}</li>`)}</ol>${f.rituel_note ? html`<em class="fete-note">${f.rituel_note}</em>` : html``}
 ${feteCaption('Couleur et pierre')}<div class="fete-swatches">${listOf<string>(f.swatches).map((c) => html`<span class="fete-swatch" style="background:${safeColour(c)}"></span>`)}</div>
 <div class="fete-line">${T('Couleur')} : ${f.couleur} · ${T('Pierre')} : ${f.pierre}</div>

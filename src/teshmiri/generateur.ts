@@ -40,7 +40,7 @@ export function genChoice(actionName: string, attrs: Html, selected: boolean, la
 export function genNameCard(n: GenName): Html {
   const gen = engine();
   const lands = n.lands.length >= 2 && gen ? n.lands.map((k) => gen.LANDS[k]?.name ?? k).join(' + ') : '';
-  return html`<div class="gen-card"><div class="gen-word">${n.word}</div><div class="gen-pron">[ ${n.pron} ]</div><div class="gen-meaning">${T('Inspiré de')} « ${n.meaning} »</div>${lands ? html`<div class="gen-lands">${lands}</div>` : ''}</div>`;
+  return html`<div class="gen-card"><div class="gen-word">${n.word}</div><div class="gen-pron">[ ${n.pron} ]</div><div class="gen-meaning">${T('Inspiré de')} «\u00a0${n.meaning}\u00a0»</div>${lands ? html`<div class="gen-lands">${lands}</div>` : ''}</div>`;
 }
 
 function landCards(gen: NameGen, g: GenState, lang: 'fr' | 'en'): Html[] {

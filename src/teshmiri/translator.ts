@@ -136,7 +136,7 @@ export function screenTraducteur(): Html {
 <section class="tesh-card trad-card"><textarea id="trad-input" rows="4" placeholder="${T('Écris ta phrase ici...')}">${t.query}</textarea>${t.swapped ? '' : html`<label class="trad-auto"><input type="checkbox" data-action="trad-autodetect"${raw(t.autodetect ? ' checked' : '')}> ${T('Détecter automatiquement FR/EN')}</label>`}</section>
 <button type="button" class="tesh-btn trad-go" data-action="trad-translate">${t.loading ? T('Traduction…') : T('Traduire')}</button>
 <section class="tesh-card trad-card">${outputHtml(t)}<div class="trad-tools"><span class="trad-genre">${genre}</span>${iconBtn('trad-speak', 'fi-rr-volume', speakOn, speakOn ? T('Écouter la prononciation') : T('Prononciation audio pas encore disponible en Teshmiri'))}${iconBtn('trad-copy', 'fi-rr-copy', copyOn, T('Copier la traduction'))}</div></section>
-<p class="trad-note"><i class="fi fi-rr-info"></i> ${T("Le Teshmiri n'a pas de genre grammatical : le double masculin/féminin ne s'affiche que si la phrase précise « masira » ou « famina ».")}</p>
+<p class="trad-note"><i class="fi fi-rr-info"></i> ${T("Le Teshmiri n'a pas de genre grammatical : le double masculin/féminin ne s'affiche que si la phrase précise «\u00a0masira\u00a0» ou «\u00a0famina\u00a0».")}</p>
 <button type="button" class="trad-fav-link" data-go="lexique" data-preset="lexique-fav"><i class="fi fi-rr-star"></i> ${T('Voir mes mots favoris du lexique')}</button>
 ${historyHtml(t)}</div>`;
 }
@@ -146,7 +146,7 @@ export function sheetTradTagHtml(): Html {
   if (word === null || word === undefined) return EMPTY;
   const current = properTagOf(tradGetProperNouns(), word);
   return html`<div class="sp-sheet trad-tag-sheet" data-action="close-sheet"><div class="sp-sheet-panel">
-<h2 class="trad-tag-title">« ${tradCapitalize(word)} » — ${T('mot absent du lexique')}</h2>
+<h2 class="trad-tag-title">«\u00a0${tradCapitalize(word)}\u00a0» — ${T('mot absent du lexique')}</h2>
 ${TRAD_PROPER_TAGS.map((g) => html`<button type="button" class="sp-sheet-item${g.key === current ? ' is-lit' : ''}" data-action="trad-tag-pick" data-tag="${g.key}"><span>${T(g.label)}</span>${g.key === current ? html`<i class="fi fi-rr-check"></i>` : ''}</button>`)}
 ${current !== null ? html`<button type="button" class="sp-sheet-item is-danger" data-action="trad-tag-clear"><span>${T("Retirer l'étiquette")}</span></button>` : ''}
 </div></div>`;
