@@ -1,6 +1,7 @@
 import { offRefresh } from '../library';
 import { arcadeListeners } from '../arcade';
 import { setupPushTapHandler } from '../member';
+import { sendHubRequest } from './early';
 import { initLang } from './i18n';
 import { setupBackButton } from './nav';
 import { setupPullToRefresh } from './refresh';
@@ -15,6 +16,8 @@ import { applyTheme } from './themes';
  */
 export function start(): void {
   initLang();
+  // Sent already unless this is the first launch, whose language switch goes first.
+  sendHubRequest();
   setupBackButton();
   applyTheme(state.theme);
   arcadeListeners();
