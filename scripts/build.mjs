@@ -22,16 +22,17 @@ const PAGES = ['config', 'teshmiri-namegen', 'app', 'login', 'unlock', 'biometri
 // subsystem's own. The entry pages keep their own fixed colours in `entry.css`.
 const CSS_DIRS = ['shell', 'teshmiri', 'parlevent', 'library', 'arcade', 'shop', 'member', 'marche-noir'];
 
-// The text fonts and the weights the style sheets draw them at (a weight between
-// two shipped ones falls back to the nearest, as the browser matches faces).
+// The text fonts and the weights the screens draw them at: bold text inside a family's
+// own rule (a title, a `<b>` of a lesson) takes 700; the heavier game digits (800,
+// 900) are drawn with the nearest face shipped, as the browser matches faces.
 // Latin and the extended Latin cover French and the Teshmiri diacritics; the
 // runic family only ships its own script.
 const FONTS = [
   { pkg: 'quicksand', family: 'Quicksand', weights: [400, 600, 700] },
   { pkg: 'fondamento', family: 'Fondamento', weights: [400] },
   { pkg: 'cinzel-decorative', family: 'Cinzel Decorative', weights: [400, 700] },
-  { pkg: 'grenze-gotisch', family: 'Grenze Gotisch', weights: [400, 600, 700] },
-  { pkg: 'merriweather', family: 'Merriweather', weights: [400, 600, 700] },
+  { pkg: 'grenze-gotisch', family: 'Grenze Gotisch', weights: [400, 700] },
+  { pkg: 'merriweather', family: 'Merriweather', weights: [400, 700] },
   { pkg: 'noto-sans-runic', family: 'Noto Sans Runic', weights: [400], subsets: ['runic'] },
 ];
 const TEXT_SUBSETS = ['latin-ext', 'latin'];

@@ -2,9 +2,7 @@
 // rest of it is even evaluated: its answer travels while the page finishes loading.
 // This module imports next to nothing, so that nothing runs before it.
 import { apiBase } from './base';
-import { readStoredLang } from './lang-codes';
-
-export const HUB_PATH = '/membres/api_hub.php';
+import { HUB_PATH, hubMayLeaveFirst } from './hub-request';
 
 let sent: Promise<Response> | null = null;
 
@@ -22,6 +20,5 @@ export function takeHubRequest(): Promise<Response> | null {
   return p;
 }
 
-// On a first launch the site must hear the device's language first: the start-up sends
-// the hub request right after that switch.
-if (readStoredLang() !== null) sendHubRequest();
+// On a first launch the start-up sends it right after the language switch.
+if (hubMayLeaveFirst()) sendHubRequest();

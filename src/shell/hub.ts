@@ -1,7 +1,8 @@
 import { answer, apiGet, finiteOr, isOk, isUnauthenticated } from './api';
 import type { WidgetData } from './bridge';
 import { plugin } from './bridge';
-import { HUB_PATH, takeHubRequest } from './early';
+import { takeHubRequest } from './early';
+import { HUB_PATH } from './hub-request';
 import type { Html } from './html';
 import { html } from './html';
 import { T, countWord } from './i18n';
