@@ -201,4 +201,11 @@ await mkdir(pub, { recursive: true });
 // Maps of older builds never ship.
 for (const f of await readdir(pub)) if (f.endsWith('.map')) await rm(join(pub, f));
 await Promise.all([scripts(), styles(), vendor()]);
+// A page that preloads a file the build no longer ships would fetch it for nothing.
+for (const page of (await readdir(pub)).filter((n) => n.endsWith('.html'))) {
+  const html = await readFile(join(pub, page), 'utf8');
+  for (const m of html.matchAll(/<link rel="preload" href="([^"]+)"/g)) {
+    if (!existsSync(join(pub, m[1]))) throw new Error(`${page} preloads ${m[1]}, which the build does not ship`);
+  }
+}
 console.log(`built public/ for ${siteOrigin}`);
