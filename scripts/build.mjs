@@ -1,13 +1,17 @@
-// Builds the web root: one classic script per page, the style sheet, and the
-// fonts and icon sets copied out of their npm packages.
-import { build } from 'esbuild';
+// Builds the web root: one minified classic script per page, the style sheets, and
+// the fonts, icon sets and PDF renderer taken out of their npm packages, trimmed
+// to what the pages use.
+import { build, transform } from 'esbuild';
+import subsetFont from 'subset-font';
 import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const pub = join(root, 'public');
 const nm = join(root, 'node_modules');
+// Source maps are for us, not for the phone: they stay beside the repository.
+const maps = join(root, 'build', 'sourcemaps');
 
 // Scheme and host of the community site; the stand-in site when unset.
 const siteOrigin = (process.env.SITE_ORIGIN || 'http://localhost:8787').replace(/\/+$/, '');
@@ -18,24 +22,63 @@ const PAGES = ['config', 'teshmiri-namegen', 'app', 'login', 'unlock', 'biometri
 // subsystem's own. The entry pages keep their own fixed colours in `entry.css`.
 const CSS_DIRS = ['shell', 'teshmiri', 'parlevent', 'library', 'arcade', 'shop', 'member', 'marche-noir'];
 
-const FONTS = ['quicksand', 'fondamento', 'cinzel-decorative', 'grenze-gotisch', 'merriweather', 'noto-sans-runic'];
+// The text fonts and the weights the screens draw them at: bold text inside a family's
+// own rule (a title, a `<b>` of a lesson) takes 700; the heavier game digits (800,
+// 900) are drawn with the nearest face shipped, as the browser matches faces.
+// Latin and the extended Latin cover French and the Teshmiri diacritics; the
+// runic family only ships its own script.
+const FONTS = [
+  { pkg: 'quicksand', family: 'Quicksand', weights: [400, 600, 700] },
+  { pkg: 'fondamento', family: 'Fondamento', weights: [400] },
+  { pkg: 'cinzel-decorative', family: 'Cinzel Decorative', weights: [400, 700] },
+  { pkg: 'grenze-gotisch', family: 'Grenze Gotisch', weights: [400, 700] },
+  { pkg: 'merriweather', family: 'Merriweather', weights: [400, 700] },
+  { pkg: 'noto-sans-runic', family: 'Noto Sans Runic', weights: [400], subsets: ['runic'] },
+];
+const TEXT_SUBSETS = ['latin-ext', 'latin'];
+
+// The interface icon sets: class prefix, the package's style sheet, the font family it names.
+const ICON_SETS = [
+  { prefix: 'rr', css: 'regular/rounded.css', family: 'uicons-regular-rounded' },
+  { prefix: 'sr', css: 'solid/rounded.css', family: 'uicons-solid-rounded' },
+  { prefix: 'brands', css: 'brands/all.css', family: 'uicons-brands' },
+];
+// Icons the site names in its own records (a festival's `icon`), which no source file spells out.
+const SITE_ICONS = ['fi-rr-flame', 'fi-rr-ghost', 'fi-rr-moon', 'fi-rr-sparkles', 'fi-rr-sun', 'fi-rr-wind'];
 
 async function scripts() {
   const entries = PAGES.filter((p) => existsSync(join(root, 'src/pages', `${p}.ts`)));
-  await Promise.all(entries.map((p) => build({
-    entryPoints: [join(root, 'src/pages', `${p}.ts`)],
-    outfile: join(pub, `${p}.js`),
-    bundle: true,
-    format: 'iife',
-    target: ['chrome90'],
-    sourcemap: true,
-    minify: false,
-    legalComments: 'none',
-    define: { __SITE_ORIGIN__: JSON.stringify(siteOrigin) },
-    logLevel: 'warning',
-    // The name generator also hands itself over as `module.exports` where a module system loads it.
-    logOverride: { 'commonjs-variable-in-esm': 'silent' },
-  })));
+  await mkdir(maps, { recursive: true });
+  await Promise.all(entries.map(async (p) => {
+    const out = await build({
+      entryPoints: [join(root, 'src/pages', `${p}.ts`)],
+      outfile: join(maps, `${p}.js`),
+      bundle: true,
+      format: 'iife',
+      target: ['chrome90'],
+      sourcemap: 'external',
+      minify: true,
+      legalComments: 'none',
+      define: { __SITE_ORIGIN__: JSON.stringify(siteOrigin) },
+      logLevel: 'warning',
+      // The name generator also hands itself over as `module.exports` where a module system loads it.
+      logOverride: { 'commonjs-variable-in-esm': 'silent' },
+      write: false,
+    });
+    for (const f of out.outputFiles) {
+      await writeFile(f.path.endsWith('.map') ? f.path : join(pub, `${p}.js`), f.contents);
+    }
+  }));
+}
+
+async function walk(dir, keep) {
+  const out = [];
+  for (const e of await readdir(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...await walk(p, keep));
+    else if (keep(e.name)) out.push(p);
+  }
+  return out;
 }
 
 async function sheet(dirs) {
@@ -44,9 +87,9 @@ async function sheet(dirs) {
     const d = join(root, 'src', dir);
     if (!existsSync(d)) continue;
     const files = (await readdir(d)).filter((f) => f.endsWith('.css')).sort();
-    for (const f of files) out += `/* ${dir}/${f} */\n${await readFile(join(d, f), 'utf8')}\n`;
+    for (const f of files) out += `${await readFile(join(d, f), 'utf8')}\n`;
   }
-  return out;
+  return (await transform(out, { loader: 'css', minify: true, logLevel: 'warning' })).code;
 }
 
 async function styles() {
@@ -54,47 +97,115 @@ async function styles() {
   await writeFile(join(pub, 'entry.css'), await sheet(['entry']));
 }
 
-async function vendor() {
-  const v = join(pub, 'vendor');
-  await rm(v, { recursive: true, force: true });
-  await mkdir(join(v, 'fonts'), { recursive: true });
+async function fonts(v) {
+  const dir = join(v, 'fonts');
+  await mkdir(dir, { recursive: true });
   let faces = '';
   for (const f of FONTS) {
-    const pkg = join(nm, '@fontsource', f);
-    await cp(join(pkg, 'files'), join(v, 'fonts', f, 'files'), { recursive: true });
-    // Latin and the extended Latin cover French and the Teshmiri diacritics;
-    // the runic family only ships its own script.
-    for (const weight of ['400', '600', '700']) {
-      const css = join(pkg, `${weight}.css`);
-      if (existsSync(css)) faces += (await readFile(css, 'utf8')).replaceAll('./files/', `${f}/files/`) + '\n';
+    const pkg = join(nm, '@fontsource', f.pkg);
+    await mkdir(join(dir, f.pkg), { recursive: true });
+    await cp(join(pkg, 'LICENSE'), join(dir, f.pkg, 'LICENSE'));
+    for (const weight of f.weights) {
+      // The weight's sheet holds one face per subset, each under a comment naming its file.
+      const css = await readFile(join(pkg, `${weight}.css`), 'utf8');
+      for (const subset of f.subsets ?? TEXT_SUBSETS) {
+        const name = `${f.pkg}-${subset}-${weight}-normal`;
+        const face = css.match(new RegExp(`/\\* ${name} \\*/\\s*(@font-face \\{[^}]*\\})`));
+        if (!face) throw new Error(`${f.pkg}/${weight}.css has no ${subset} face`);
+        await cp(join(pkg, 'files', `${name}.woff2`), join(dir, f.pkg, `${name}.woff2`));
+        // WOFF2 only: every web view the app runs in reads it.
+        faces += face[1].replace(/src:[^;]+;/, `src: url(${f.pkg}/${name}.woff2) format('woff2');`) + '\n';
+      }
     }
   }
   // The rune sign (ᛟ) appears inside texts of every font role: each family borrows the
   // runic glyphs, so no text shows an empty box where the phone has no runic font.
-  for (const family of ['Quicksand', 'Fondamento', 'Cinzel Decorative', 'Grenze Gotisch', 'Merriweather']) {
+  for (const f of FONTS.filter((x) => !x.subsets)) {
     for (const weight of ['400', '700']) {
-      faces += `@font-face {\n  font-family: '${family}';\n  font-style: normal;\n  font-display: swap;\n  font-weight: ${weight};\n  src: url(noto-sans-runic/files/noto-sans-runic-runic-400-normal.woff2) format('woff2');\n  unicode-range: U+16A0-16F8;\n}\n`;
+      faces += `@font-face {\n  font-family: '${f.family}';\n  font-style: normal;\n  font-display: swap;\n  font-weight: ${weight};\n  src: url(noto-sans-runic/noto-sans-runic-runic-400-normal.woff2) format('woff2');\n  unicode-range: U+16A0-16F8;\n}\n`;
     }
   }
-  await writeFile(join(v, 'fonts', 'fonts.css'), faces);
-  const icons = join(nm, '@flaticon/flaticon-uicons/css');
-  await mkdir(join(v, 'uicons'), { recursive: true });
-  for (const f of await readdir(icons)) {
-    if (f.endsWith('.woff2') || f.endsWith('.woff') || f.endsWith('.eot')) await cp(join(icons, f), join(v, 'uicons', f));
+  await writeFile(join(dir, 'fonts.css'), (await transform(faces, { loader: 'css', minify: true })).code);
+}
+
+/**
+ * The icon classes the app draws: every `fi-rr-*`, `fi-sr-*` and `fi-brands-*` class
+ * spelled in the pages and the source, those composed from a prefix and quoted
+ * names (`fi-rr-${won ? 'trophy' : 'hourglass-end'}`), and the site's own.
+ */
+async function usedIcons() {
+  const files = [
+    ...await walk(join(root, 'src'), (n) => /\.(ts|css)$/.test(n) && !/\.test\.ts$/.test(n)),
+    ...(await readdir(pub)).filter((n) => n.endsWith('.html')).map((n) => join(pub, n)),
+  ];
+  const used = new Set(SITE_ICONS);
+  const vague = [];
+  for (const file of files) {
+    let text = await readFile(file, 'utf8');
+    text = text.replace(/fi-(rr|sr|brands)-([a-z0-9-]*)\$\{([^}]*)\}/g, (whole, set, head, expr) => {
+      const names = [...expr.matchAll(/'([a-z0-9-]+)'/g)].map((m) => m[1]);
+      if (names.length === 0) vague.push(`${relative(root, file)}: ${whole}`);
+      for (const n of names) used.add(`fi-${set}-${head}${n}`);
+      return '';
+    });
+    for (const m of text.matchAll(/fi-(?:rr|sr|brands)-[a-z0-9]+(?:-[a-z0-9]+)*/g)) used.add(m[0]);
   }
-  const sheet = async (from, to) => {
-    const css = (await readFile(join(icons, from), 'utf8')).replaceAll('../', './');
-    await writeFile(join(v, 'uicons', to), css);
-  };
-  await sheet('regular/rounded.css', 'uicons-regular-rounded.css');
-  await sheet('solid/rounded.css', 'uicons-solid-rounded.css');
-  await sheet('brands/all.css', 'uicons-brands.css');
+  if (vague.length) throw new Error(`icon classes composed from a value the build cannot read (spell the names out):\n  ${vague.join('\n  ')}`);
+  return used;
+}
+
+async function icons(v) {
+  const pkg = join(nm, '@flaticon/flaticon-uicons');
+  const dir = join(v, 'uicons');
+  await mkdir(dir, { recursive: true });
+  await cp(join(pkg, 'LICENSE'), join(dir, 'LICENSE'));
+  const used = await usedIcons();
+  const missing = new Set(used);
+  // Attribution that the icon set's licence asks for; `/*!` keeps it through minifying.
+  let css = '/*! Uicons by Flaticon, https://www.flaticon.com/uicons (licence: LICENSE beside this file) */\n';
+  for (const set of ICON_SETS) {
+    const source = await readFile(join(pkg, 'css', set.css), 'utf8');
+    const glyphs = new Map();
+    for (const m of source.matchAll(/\.(fi-[a-z]+-[a-zA-Z0-9_-]+):before\{content:"\\([0-9a-f]+)"\}/g)) glyphs.set(m[1], m[2]);
+    const mine = [...used].filter((c) => c.startsWith(`fi-${set.prefix}-`) && glyphs.has(c)).sort();
+    if (mine.length === 0) continue;
+    for (const c of mine) missing.delete(c);
+    const base = source.match(/i\[class\^=fi-[a-z]+-\][^{]*\{[^}]*\}/)[0];
+    const fontFile = source.match(/url\(\.\.\/([^)]+\.woff2)\)/)[1];
+    const chars = mine.map((c) => String.fromCodePoint(parseInt(glyphs.get(c), 16))).join('');
+    const font = await subsetFont(await readFile(join(pkg, 'css', fontFile)), chars, { targetFormat: 'woff2' });
+    await writeFile(join(dir, `${set.family}.woff2`), font);
+    css += `@font-face{font-family:${set.family};src:url(${set.family}.woff2) format("woff2");font-display:block}\n${base}\n`;
+    css += mine.map((c) => `.${c}:before{content:"\\${glyphs.get(c)}"}`).join('\n') + '\n';
+  }
+  if (missing.size) throw new Error(`icon classes without a glyph in the icon sets: ${[...missing].sort().join(', ')}`);
+  await writeFile(join(dir, 'uicons.css'), css);
+}
+
+async function vendor() {
+  const v = join(pub, 'vendor');
+  await rm(v, { recursive: true, force: true });
+  await mkdir(v, { recursive: true });
   const pdf = join(nm, 'pdfjs-dist/build');
   await mkdir(join(v, 'pdfjs'), { recursive: true });
-  await cp(join(pdf, 'pdf.min.mjs'), join(v, 'pdfjs', 'pdf.min.mjs'));
-  await cp(join(pdf, 'pdf.worker.min.mjs'), join(v, 'pdfjs', 'pdf.worker.min.mjs'));
+  await Promise.all([
+    fonts(v),
+    icons(v),
+    cp(join(pdf, 'pdf.min.mjs'), join(v, 'pdfjs', 'pdf.min.mjs')),
+    cp(join(pdf, 'pdf.worker.min.mjs'), join(v, 'pdfjs', 'pdf.worker.min.mjs')),
+    cp(join(nm, 'pdfjs-dist/LICENSE'), join(v, 'pdfjs', 'LICENSE')),
+  ]);
 }
 
 await mkdir(pub, { recursive: true });
+// Maps of older builds never ship.
+for (const f of await readdir(pub)) if (f.endsWith('.map')) await rm(join(pub, f));
 await Promise.all([scripts(), styles(), vendor()]);
+// A page that preloads a file the build no longer ships would fetch it for nothing.
+for (const page of (await readdir(pub)).filter((n) => n.endsWith('.html'))) {
+  const html = await readFile(join(pub, page), 'utf8');
+  for (const m of html.matchAll(/<link rel="preload" href="([^"]+)"/g)) {
+    if (!existsSync(join(pub, m[1]))) throw new Error(`${page} preloads ${m[1]}, which the build does not ship`);
+  }
+}
 console.log(`built public/ for ${siteOrigin}`);

@@ -1,7 +1,10 @@
 import { numberOf } from '../shell/api';
 import type { LeaderboardRow } from './state';
 
-const FR = new Intl.NumberFormat('fr-FR');
+// Made at the first number written: building a number format loads locale data, a
+// cost the start of the app should not pay before the games are open.
+let fr: Intl.NumberFormat | null = null;
+const FR = (): Intl.NumberFormat => (fr ??= new Intl.NumberFormat('fr-FR'));
 
 /**
  * A score or a number of points written in a sentence, grouped by three as French
@@ -9,7 +12,7 @@ const FR = new Intl.NumberFormat('fr-FR');
  */
 export function arcadeNumber(v: unknown): string {
   const n = numberOf(v);
-  return n === null ? '—' : FR.format(n);
+  return n === null ? '—' : FR().format(n);
 }
 
 export interface LeaderboardGroup {

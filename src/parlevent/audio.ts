@@ -12,9 +12,12 @@ export const playingAudioSrc = (): string | null => sharedAudioSrc;
 
 const chipsOnScreen = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>('[data-action="audio-play"]'));
 
+// Spelled out whole: the build keeps only the icon classes the source names.
+const AUDIO_ICONS = { play: 'fi fi-sr-play', pause: 'fi fi-sr-pause' } as const;
+
 function setIcon(chip: HTMLElement, name: 'play' | 'pause'): void {
   const i = chip.querySelector('.pv-audio-icon i');
-  if (i) i.className = `fi fi-sr-${name}`;
+  if (i) i.className = AUDIO_ICONS[name];
 }
 
 function player(): HTMLAudioElement {

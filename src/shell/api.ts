@@ -1,11 +1,8 @@
-import { SESSION_KEY, removeItem } from './storage';
+import { apiBase } from './base';
 import { state } from './state';
+import { SESSION_KEY, removeItem } from './storage';
 
-/** The base address the page was configured with. */
-export function apiBase(): string {
-  const cfg = (window as unknown as { APP_CONFIG?: { apiBase?: string } }).APP_CONFIG;
-  return cfg?.apiBase ?? '';
-}
+export { apiBase };
 
 /** The prefix of the site's picture and media paths. */
 export const apiOrigin = (): string => apiBase();
@@ -48,7 +45,8 @@ export function endSession(): void {
   window.location.replace('login.html');
 }
 
-async function answer<A>(res: Response): Promise<A> {
+/** The site's answer to a request already sent: the end of session on 401, the CSRF token kept. */
+export async function answer<A>(res: Response): Promise<A> {
   if (res.status === 401) {
     endSession();
     throw new Error(UNAUTHENTICATED);

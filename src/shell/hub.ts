@@ -1,6 +1,8 @@
-import { apiGet, finiteOr, isOk, isUnauthenticated } from './api';
+import { answer, apiGet, finiteOr, isOk, isUnauthenticated } from './api';
 import type { WidgetData } from './bridge';
 import { plugin } from './bridge';
+import { takeHubRequest } from './early';
+import { HUB_PATH } from './hub-request';
 import type { Html } from './html';
 import { html } from './html';
 import { T, countWord } from './i18n';
@@ -35,7 +37,8 @@ export function loadHub(): void {
   if (state.hubLoading || state.hub || state.hubError) return;
   setState({ hubLoading: true, hubError: null });
   const fail = { hubLoading: false, hubError: HUB_FAIL };
-  apiGet<HubRecord>('/membres/api_hub.php').then(
+  const early = takeHubRequest();
+  (early ? early.then((res) => answer<HubRecord>(res)) : apiGet<HubRecord>(HUB_PATH)).then(
     (a) => {
       if (isOk(a)) {
         setState({ hub: a, hubLoading: false });

@@ -1,19 +1,11 @@
 import { DICT_EN, DICT_TQ } from './dict';
 import { addressRows, legalRows, siteAddresses } from './dict-site';
-import { getItem, setItem } from './storage';
+import type { Lang } from './lang-codes';
+import { isLang, readStoredLang } from './lang-codes';
+import { setItem } from './storage';
 
-/** The interface languages, in the order the profile screen offers them. */
-export const SUPPORTED_LANGS = ['fr', 'en', 'tq'] as const;
-export type Lang = (typeof SUPPORTED_LANGS)[number];
-
-export const isLang = (v: unknown): v is Lang => typeof v === 'string' && (SUPPORTED_LANGS as readonly string[]).includes(v);
-
-// A stored value of any other shape counts as nothing stored: the device's language
-// is detected again rather than the app running in no language at all.
-const readStoredLang = (): Lang | null => {
-  const v = getItem('sp_lang');
-  return isLang(v) ? v : null;
-};
+export { SUPPORTED_LANGS, isLang } from './lang-codes';
+export type { Lang } from './lang-codes';
 
 /** The current interface language; null only before the first launch has settled it. */
 export let storedLang: Lang | null = readStoredLang();

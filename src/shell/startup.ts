@@ -1,3 +1,4 @@
+import { sendHubRequest } from './early';
 import { attachEvents } from './events';
 import { initLang } from './lang';
 import type { Module } from './module';
@@ -35,6 +36,8 @@ export function defineScreens(modules: readonly Module[]): void {
 export function startShell(parts: AppParts): void {
   initState(parts.initialGroups);
   initLang();
+  // Sent already unless this is the first launch, whose language switch goes first.
+  sendHubRequest();
   setupBackButton();
   applyTheme(state.theme);
   parts.onLoad?.();

@@ -176,13 +176,14 @@ for (const [name, fault] of [
     await site.fault({ path: FEED, times: 1, ...fault }); // a dropped connection drops every try
     await gotoFlux(page, openApp);
     await expect(page.locator('.sp-error')).toHaveText('Le Flux est injoignable pour l’instant.');
-    // The browser itself may retry a dropped request once: count what was sent by then.
+    // The browser itself retries a dropped request on each idle connection it keeps to the
+    // site (the start-up's language switch and hub request leave two): count what was sent by then.
     const sent = (await site.requests(FEED)).length;
     await page.locator('.sp-tab', { hasText: 'Sanctuaire' }).click();
     await page.locator('.sp-tab', { hasText: 'Flux' }).click();
     await expect(page.locator('.sp-error')).toBeVisible();
     expect(await site.requests(FEED)).toHaveLength(sent);
-    expect(sent).toBeLessThanOrEqual(2);
+    expect(sent).toBeLessThanOrEqual(3);
   });
 }
 
