@@ -1,6 +1,6 @@
-// Builds the web root: one minified classic script per page, the style sheets, and
-// the fonts, icon sets and PDF renderer taken out of their npm packages, trimmed
-// to what the pages use.
+// Builds the web root: one minified script per page (the main page's in two parts),
+// the style sheets, and the fonts, icon sets and PDF renderer taken out of their npm
+// packages, trimmed to what the pages use.
 import { build, transform } from 'esbuild';
 import subsetFont from 'subset-font';
 import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
@@ -46,15 +46,23 @@ const ICON_SETS = [
 // Icons the site names in its own records (a festival's `icon`), which no source file spells out.
 const SITE_ICONS = ['fi-rr-flame', 'fi-rr-ghost', 'fi-rr-moon', 'fi-rr-sparkles', 'fi-rr-sun', 'fi-rr-wind'];
 
+// The main page's script is a module split in two: what the first paint of the home
+// screen needs (app.js and the chunk it imports), and the sections' code, which it
+// imports once that paint is done. Every other page keeps one classic script.
+const SPLIT = new Set(['app']);
+const isChunk = (name) => /^app-.+\.js$/.test(name);
+
 async function scripts() {
   const entries = PAGES.filter((p) => existsSync(join(root, 'src/pages', `${p}.ts`)));
   await mkdir(maps, { recursive: true });
+  for (const f of await readdir(pub)) if (isChunk(f)) await rm(join(pub, f));
+  for (const f of await readdir(maps)) if (isChunk(f.replace(/\.map$/, ''))) await rm(join(maps, f));
   await Promise.all(entries.map(async (p) => {
+    const split = SPLIT.has(p);
     const out = await build({
       entryPoints: [join(root, 'src/pages', `${p}.ts`)],
-      outfile: join(maps, `${p}.js`),
+      ...(split ? { outdir: maps, splitting: true, format: 'esm', entryNames: '[name]', chunkNames: `${p}-[name]-[hash]` } : { outfile: join(maps, `${p}.js`), format: 'iife' }),
       bundle: true,
-      format: 'iife',
       target: ['chrome90'],
       sourcemap: 'external',
       minify: true,
@@ -66,7 +74,7 @@ async function scripts() {
       write: false,
     });
     for (const f of out.outputFiles) {
-      await writeFile(f.path.endsWith('.map') ? f.path : join(pub, `${p}.js`), f.contents);
+      await writeFile(f.path.endsWith('.map') ? f.path : join(pub, relative(maps, f.path)), f.contents);
     }
   }));
 }

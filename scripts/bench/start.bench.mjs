@@ -75,6 +75,7 @@ function probe() {
         afterPaint(() => {
           marks.greeting = performance.now();
           seen.disconnect();
+          console.debug('start-bench: greeting painted');
         });
       }
     }
@@ -106,8 +107,12 @@ async function coldStart(browser, srv, rate, loaded) {
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const painted = page.waitForEvent('console', { predicate: (c) => c.text() === 'start-bench: greeting painted', timeout: 30_000 });
   await page.goto(`${srv.app}/app.html?api=${encodeURIComponent(srv.site)}`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__start.greeting > 0, null, { timeout: 30_000 });
+  // Told by a console message, not polled: polling with waitForFunction evaluates
+  // Playwright's own injected script in the page as it commits, about 90 ms of the
+  // main thread at 4×, right where the page's scripts should run.
+  await painted;
   const m = await page.evaluate(() => {
     const hub = performance.getEntriesByType('resource').find((e) => e.name.includes('/membres/api_hub.php'));
     return { ...window.__start, hubLeaves: hub ? hub.startTime : NaN };
