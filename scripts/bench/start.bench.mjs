@@ -117,7 +117,13 @@ async function coldStart(browser, srv, rate, loaded) {
     const hub = performance.getEntriesByType('resource').find((e) => e.name.includes('/membres/api_hub.php'));
     return { ...window.__start, hubLeaves: hub ? hub.startTime : NaN };
   });
-  if (loaded) await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  if (loaded) {
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // When each file was asked for, to tell what the first paint waited for from what
+    // the page fetches once it has painted (the sections' code).
+    const asked = new Map(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime])));
+    for (const l of loaded) l.beforePaint = (asked.get(l.path) ?? Infinity) < m.firstWrite;
+  }
   await context.close();
   return m;
 }
@@ -178,7 +184,10 @@ export default async function startBench() {
     const sum = (ls, zip) => ls.reduce((n, l) => n + size(l, zip), 0);
     const isRenderer = (l) => l.path.includes('/vendor/pdfjs/');
     const scripts = unique.filter((l) => l.type === 'script');
-    line('JS loaded at start, gzip, without the PDF renderer', `${kib(sum(scripts.filter((l) => !isRenderer(l)), true))} (${scripts.filter((l) => !isRenderer(l)).map((l) => l.path.slice(1)).join(', ')})`, '80 KiB');
+    const listed = (ls) => `${kib(sum(ls, true))} (${ls.map((l) => l.path.slice(1)).join(', ')})`;
+    const own = scripts.filter((l) => !isRenderer(l));
+    line('JS loaded at start (before the first paint), gzip, without the PDF renderer', listed(own.filter((l) => l.beforePaint)), '80 KiB');
+    line('JS loaded right after the first paint, gzip', listed(own.filter((l) => !l.beforePaint)));
     line('PDF renderer loaded at start, gzip', kib(sum(scripts.filter(isRenderer), true)));
     line('CSS loaded at start, gzip', kib(sum(unique.filter((l) => l.type === 'stylesheet'), true)));
     const fonts = unique.filter((l) => l.type === 'font');
