@@ -120,9 +120,14 @@ async function coldStart(browser, srv, rate, loaded) {
   if (loaded) {
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     // When each file was asked for, to tell what the first paint waited for from what
-    // the page fetches once it has painted (the sections' code).
-    const asked = new Map(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime])));
-    for (const l of loaded) l.beforePaint = (asked.get(l.path) ?? Infinity) < m.firstWrite;
+    // the page fetches once it has painted (the sections' code): the first paint is made
+    // by the page-ready event, so what was asked for before it fired is the start's.
+    const { ready, asked } = await page.evaluate(() => ({
+      ready: performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
+      asked: performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime]),
+    }));
+    const at = new Map(asked);
+    for (const l of loaded) l.beforePaint = (at.get(l.path) ?? Infinity) < ready;
   }
   await context.close();
   return m;
