@@ -1,6 +1,6 @@
-// Builds the web root: one minified classic script per page, the style sheets, and
-// the fonts, icon sets and PDF renderer taken out of their npm packages, trimmed
-// to what the pages use.
+// Builds the web root: one minified script per page (the main page's in two parts),
+// the style sheets, and the fonts, icon sets and PDF renderer taken out of their npm
+// packages, trimmed to what the pages use.
 import { build, transform } from 'esbuild';
 import subsetFont from 'subset-font';
 import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
@@ -46,15 +46,23 @@ const ICON_SETS = [
 // Icons the site names in its own records (a festival's `icon`), which no source file spells out.
 const SITE_ICONS = ['fi-rr-flame', 'fi-rr-ghost', 'fi-rr-moon', 'fi-rr-sparkles', 'fi-rr-sun', 'fi-rr-wind'];
 
+// The main page's script is a module split in two: what the first paint of the home
+// screen needs (app.js and the chunk it imports), and the sections' code, which it
+// imports once that paint is done. Every other page keeps one classic script.
+const SPLIT = new Set(['app']);
+const isChunk = (name) => /^app-.+\.js$/.test(name);
+
 async function scripts() {
   const entries = PAGES.filter((p) => existsSync(join(root, 'src/pages', `${p}.ts`)));
   await mkdir(maps, { recursive: true });
+  for (const f of await readdir(pub)) if (isChunk(f)) await rm(join(pub, f));
+  for (const f of await readdir(maps)) if (isChunk(f.replace(/\.map$/, ''))) await rm(join(maps, f));
   await Promise.all(entries.map(async (p) => {
+    const split = SPLIT.has(p);
     const out = await build({
       entryPoints: [join(root, 'src/pages', `${p}.ts`)],
-      outfile: join(maps, `${p}.js`),
+      ...(split ? { outdir: maps, splitting: true, format: 'esm', entryNames: '[name]', chunkNames: `${p}-[name]-[hash]` } : { outfile: join(maps, `${p}.js`), format: 'iife' }),
       bundle: true,
-      format: 'iife',
       target: ['chrome90'],
       sourcemap: 'external',
       minify: true,
@@ -66,7 +74,7 @@ async function scripts() {
       write: false,
     });
     for (const f of out.outputFiles) {
-      await writeFile(f.path.endsWith('.map') ? f.path : join(pub, `${p}.js`), f.contents);
+      await writeFile(f.path.endsWith('.map') ? f.path : join(pub, relative(maps, f.path)), f.contents);
     }
   }));
 }
@@ -97,6 +105,28 @@ async function styles() {
   await writeFile(join(pub, 'entry.css'), await sheet(['entry']));
 }
 
+// The OpenType features a browser applies to text on its own, and those the style sheets
+// ask for (`font-variant-numeric: tabular-nums`). The others (fractions, old-style or
+// proportional figures…) are never drawn, nor the glyphs only they reach.
+const TEXT_FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'rlig', 'rvrn', 'rclt', 'calt', 'clig', 'liga', 'kern', 'tnum'];
+
+/** The characters of a face's `unicode-range`, as text. */
+function rangeText(face) {
+  const range = face.match(/unicode-range:\s*([^;]+);/)?.[1];
+  if (!range) throw new Error(`a font face without unicode-range: ${face}`);
+  let text = '';
+  for (const part of range.split(',')) {
+    const [a, b] = part.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16));
+    for (let c = a; c <= (b ?? a); c++) if (c < 0xd800 || c > 0xdfff) text += String.fromCodePoint(c);
+  }
+  return text;
+}
+
+/** A text face re-subset to its own characters and the features above: same glyphs, same look, fewer bytes. */
+async function trimFace(file, face) {
+  return subsetFont(await readFile(file), rangeText(face), { targetFormat: 'woff2', keepFeatures: TEXT_FEATURES });
+}
+
 async function fonts(v) {
   const dir = join(v, 'fonts');
   await mkdir(dir, { recursive: true });
@@ -112,7 +142,7 @@ async function fonts(v) {
         const name = `${f.pkg}-${subset}-${weight}-normal`;
         const face = css.match(new RegExp(`/\\* ${name} \\*/\\s*(@font-face \\{[^}]*\\})`));
         if (!face) throw new Error(`${f.pkg}/${weight}.css has no ${subset} face`);
-        await cp(join(pkg, 'files', `${name}.woff2`), join(dir, f.pkg, `${name}.woff2`));
+        await writeFile(join(dir, f.pkg, `${name}.woff2`), await trimFace(join(pkg, 'files', `${name}.woff2`), face[1]));
         // WOFF2 only: every web view the app runs in reads it.
         faces += face[1].replace(/src:[^;]+;/, `src: url(${f.pkg}/${name}.woff2) format('woff2');`) + '\n';
       }
@@ -133,12 +163,12 @@ async function fonts(v) {
  * spelled in the pages and the source, those composed from a prefix and quoted
  * names (`fi-rr-${won ? 'trophy' : 'hourglass-end'}`), and the site's own.
  */
-async function usedIcons() {
+async function usedIcons(dirs = ['src'], site = SITE_ICONS) {
   const files = [
-    ...await walk(join(root, 'src'), (n) => /\.(ts|css)$/.test(n) && !/\.test\.ts$/.test(n)),
+    ...(await Promise.all(dirs.map((d) => walk(join(root, d), (n) => /\.(ts|css)$/.test(n) && !/\.test\.ts$/.test(n))))).flat(),
     ...(await readdir(pub)).filter((n) => n.endsWith('.html')).map((n) => join(pub, n)),
   ];
-  const used = new Set(SITE_ICONS);
+  const used = new Set(site);
   const vague = [];
   for (const file of files) {
     let text = await readFile(file, 'utf8');
@@ -154,12 +184,18 @@ async function usedIcons() {
   return used;
 }
 
+// The shell's icons (the home screen, the tab bar, the toast, the pages' own markup) are
+// drawn by the first paint; the sections' come with their screens. Each set's font is cut
+// in two faces of the same family along that line, told apart by `unicode-range`: the
+// start loads the small one, and the browser fetches the other when a screen draws one
+// of its glyphs.
 async function icons(v) {
   const pkg = join(nm, '@flaticon/flaticon-uicons');
   const dir = join(v, 'uicons');
   await mkdir(dir, { recursive: true });
   await cp(join(pkg, 'LICENSE'), join(dir, 'LICENSE'));
   const used = await usedIcons();
+  const atStart = await usedIcons(['src/shell'], []);
   const missing = new Set(used);
   // Attribution that the icon set's licence asks for; `/*!` keeps it through minifying.
   let css = '/*! Uicons by Flaticon, https://www.flaticon.com/uicons (licence: LICENSE beside this file) */\n';
@@ -172,10 +208,17 @@ async function icons(v) {
     for (const c of mine) missing.delete(c);
     const base = source.match(/i\[class\^=fi-[a-z]+-\][^{]*\{[^}]*\}/)[0];
     const fontFile = source.match(/url\(\.\.\/([^)]+\.woff2)\)/)[1];
-    const chars = mine.map((c) => String.fromCodePoint(parseInt(glyphs.get(c), 16))).join('');
-    const font = await subsetFont(await readFile(join(pkg, 'css', fontFile)), chars, { targetFormat: 'woff2' });
-    await writeFile(join(dir, `${set.family}.woff2`), font);
-    css += `@font-face{font-family:${set.family};src:url(${set.family}.woff2) format("woff2");font-display:block}\n${base}\n`;
+    const full = await readFile(join(pkg, 'css', fontFile));
+    const first = mine.filter((c) => atStart.has(c));
+    const later = mine.filter((c) => !atStart.has(c));
+    const faces = first.length && later.length ? [[set.family, first], [`${set.family}-more`, later]] : [[set.family, mine]];
+    for (const [file, list] of faces) {
+      const points = [...new Set(list.map((c) => parseInt(glyphs.get(c), 16)))];
+      await writeFile(join(dir, `${file}.woff2`), await subsetFont(full, String.fromCodePoint(...points), { targetFormat: 'woff2' }));
+      const range = faces.length > 1 ? `;unicode-range:${points.map((p) => `U+${p.toString(16)}`).join(',')}` : '';
+      css += `@font-face{font-family:${set.family};src:url(${file}.woff2) format("woff2");font-display:block${range}}\n`;
+    }
+    css += `${base}\n`;
     css += mine.map((c) => `.${c}:before{content:"\\${glyphs.get(c)}"}`).join('\n') + '\n';
   }
   if (missing.size) throw new Error(`icon classes without a glyph in the icon sets: ${[...missing].sort().join(', ')}`);

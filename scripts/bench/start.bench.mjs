@@ -75,6 +75,7 @@ function probe() {
         afterPaint(() => {
           marks.greeting = performance.now();
           seen.disconnect();
+          console.debug('start-bench: greeting painted');
         });
       }
     }
@@ -106,13 +107,28 @@ async function coldStart(browser, srv, rate, loaded) {
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const painted = page.waitForEvent('console', { predicate: (c) => c.text() === 'start-bench: greeting painted', timeout: 30_000 });
   await page.goto(`${srv.app}/app.html?api=${encodeURIComponent(srv.site)}`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__start.greeting > 0, null, { timeout: 30_000 });
+  // Told by a console message, not polled: polling with waitForFunction evaluates
+  // Playwright's own injected script in the page as it commits, about 90 ms of the
+  // main thread at 4×, right where the page's scripts should run.
+  await painted;
   const m = await page.evaluate(() => {
     const hub = performance.getEntriesByType('resource').find((e) => e.name.includes('/membres/api_hub.php'));
     return { ...window.__start, hubLeaves: hub ? hub.startTime : NaN };
   });
-  if (loaded) await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  if (loaded) {
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // When each file was asked for, to tell what the first paint waited for from what
+    // the page fetches once it has painted (the sections' code): the first paint is made
+    // by the page-ready event, so what was asked for before it fired is the start's.
+    const { ready, asked } = await page.evaluate(() => ({
+      ready: performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
+      asked: performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime]),
+    }));
+    const at = new Map(asked);
+    for (const l of loaded) l.beforePaint = (at.get(l.path) ?? Infinity) < ready;
+  }
   await context.close();
   return m;
 }
@@ -173,7 +189,10 @@ export default async function startBench() {
     const sum = (ls, zip) => ls.reduce((n, l) => n + size(l, zip), 0);
     const isRenderer = (l) => l.path.includes('/vendor/pdfjs/');
     const scripts = unique.filter((l) => l.type === 'script');
-    line('JS loaded at start, gzip, without the PDF renderer', `${kib(sum(scripts.filter((l) => !isRenderer(l)), true))} (${scripts.filter((l) => !isRenderer(l)).map((l) => l.path.slice(1)).join(', ')})`, '80 KiB');
+    const listed = (ls) => `${kib(sum(ls, true))} (${ls.map((l) => l.path.slice(1)).join(', ')})`;
+    const own = scripts.filter((l) => !isRenderer(l));
+    line('JS loaded at start (before the first paint), gzip, without the PDF renderer', listed(own.filter((l) => l.beforePaint)), '80 KiB');
+    line('JS loaded right after the first paint, gzip', listed(own.filter((l) => !l.beforePaint)));
     line('PDF renderer loaded at start, gzip', kib(sum(scripts.filter(isRenderer), true)));
     line('CSS loaded at start, gzip', kib(sum(unique.filter((l) => l.type === 'stylesheet'), true)));
     const fonts = unique.filter((l) => l.type === 'font');

@@ -1,5 +1,5 @@
 // The public face of the member space: its module record, its initial group of the state
-// record, the handler of tapped push notifications (start-up) and the profile's loader
+// record, the route of a tapped push notification and the profile's loader
 // (reloaded by the shop after a card payment).
 import type { Module } from '../shell/module';
 import { action } from '../shell/module';
@@ -16,7 +16,7 @@ import { screenReglages, setRappelAcademieDays, toggleNotifPref, toggleStoredSwi
 import { reloadTrophies, screenTrophies } from './trophies';
 
 export { memberInitial } from './state';
-export { setupPushTapHandler } from './push';
+export { openNotification } from './notifs';
 /** The profile's loader: the shop reloads it after a card payment. */
 export { loadProfil } from './profile';
 

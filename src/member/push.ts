@@ -4,7 +4,6 @@ import { plugin } from '../shell/bridge';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import { getItem, removeItem, setItem } from '../shell/storage';
-import { openNotification } from './notifs';
 
 /** The bridge's push plugin, or null in a plain browser. */
 export const getPushPlugin = (): PushPlugin | null => plugin('PushNotifications');
@@ -109,21 +108,5 @@ export function togglePush(): void {
   } else {
     setState({ sw: { ...state.sw, echos: true } });
     enablePush();
-  }
-}
-
-/** At start-up: routes a tapped push notification, for the whole run of the page. */
-export function setupPushTapHandler(): void {
-  const push = getPushPlugin();
-  if (!push) return;
-  try {
-    push
-      .addListener('pushNotificationActionPerformed', (d) => {
-        const url = d?.notification?.data?.url;
-        if (typeof url === 'string' && url !== '') openNotification(url);
-      })
-      .catch(() => undefined);
-  } catch {
-    /* a bridge without listeners: taps only bring the app forward */
   }
 }

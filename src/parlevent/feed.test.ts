@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { MODULES } from '../app/compose';
+import { MODULES } from '../app/sections';
 import { defineScreens } from '../shell/startup';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registry } from '../shell/registry';

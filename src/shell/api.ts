@@ -46,7 +46,7 @@ export function endSession(): void {
 }
 
 /** The site's answer to a request already sent: the end of session on 401, the CSRF token kept. */
-export async function answer<A>(res: Response): Promise<A> {
+export async function answer<A>(res: Pick<Response, 'status' | 'json'>): Promise<A> {
   if (res.status === 401) {
     endSession();
     throw new Error(UNAUTHENTICATED);

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import type { DOMPurify } from 'dompurify';
 import { apiOrigin } from './api';
 
 /** Markup that is already safe to insert: built by `html` or prepared by the site. */
@@ -130,13 +130,23 @@ function altHook(node: Element): void {
   if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
 }
 
+// The sanitiser library comes with the screens that draw the site's markup, not with
+// the start of the app: it is handed over here when they arrive.
+let purifier: DOMPurify | null = null;
 // Added at the first use: the sanitiser has no hooks to add to until a page is there.
 let hooked = false;
-function hookOnce(): void {
+
+/** Hands over the sanitiser library; the hooks are added at its first use. */
+export function useSanitizer(p: DOMPurify): void {
+  if (purifier !== p) hooked = false;
+  purifier = p;
+}
+
+function hookOnce(p: DOMPurify): void {
   if (hooked) return;
   hooked = true;
-  DOMPurify.addHook('uponSanitizeAttribute', addressHook);
-  DOMPurify.addHook('afterSanitizeAttributes', altHook);
+  p.addHook('uponSanitizeAttribute', addressHook);
+  p.addHook('afterSanitizeAttributes', altHook);
 }
 
 /**
@@ -149,7 +159,7 @@ export interface SiteHtmlAllow {
   keep?: (name: string, value: string) => boolean; // a kept attribute survives only when this holds
 }
 
-function sanitizeAllowing(s: string, allow: SiteHtmlAllow): string {
+function sanitizeAllowing(p: DOMPurify, s: string, allow: SiteHtmlAllow): string {
   const tags = allow.tags ?? [];
   const attrs = allow.attrs ?? [];
   const cfg = { ...PURIFY, FORBID_TAGS: PURIFY.FORBID_TAGS.filter((t) => !tags.includes(t)), ADD_TAGS: tags, ADD_ATTR: attrs };
@@ -160,18 +170,21 @@ function sanitizeAllowing(s: string, allow: SiteHtmlAllow): string {
     if (!allow.keep || allow.keep(data.attrName, data.attrValue)) data.forceKeepAttr = true;
     else data.keepAttr = false;
   };
-  DOMPurify.addHook('uponSanitizeAttribute', hook);
+  p.addHook('uponSanitizeAttribute', hook);
   try {
-    return DOMPurify.sanitize(s, cfg) as string;
+    return p.sanitize(s, cfg) as string;
   } finally {
-    DOMPurify.removeHook('uponSanitizeAttribute', hook);
+    p.removeHook('uponSanitizeAttribute', hook);
   }
 }
 
 /** Site-prepared HTML (lesson bodies, articles, chapters...), sanitised in this one place. */
 export function siteHtml(s: unknown, allow?: SiteHtmlAllow): Html {
   if (typeof s !== 'string' || s === '') return EMPTY;
-  hookOnce();
-  if (allow) return raw(sanitizeAllowing(s, allow));
-  return raw(DOMPurify.sanitize(s, PURIFY) as string);
+  const p = purifier;
+  // Never without the sanitiser: the markup would then show as its plain text.
+  if (!p) return raw(esc(s));
+  hookOnce(p);
+  if (allow) return raw(sanitizeAllowing(p, s, allow));
+  return raw(p.sanitize(s, PURIFY) as string);
 }

@@ -1,4 +1,4 @@
-import { MODULES } from '../app/compose';
+import { MODULES } from '../app/sections';
 import { defineScreens } from './startup';
 import { expect, test } from 'vitest';
 import { PULL_REFRESH, PULL_REFRESH_LOADING, pullDistance } from './refresh';

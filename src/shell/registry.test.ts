@@ -3,7 +3,8 @@ import { expect, test } from 'vitest';
 import { HUB_TILES } from './hub';
 import { TABS } from './nav';
 import { SHEET_ORDER, modules } from './registry';
-import { INITIAL_GROUPS, MODULES } from '../app/compose';
+import { INITIAL_GROUPS } from '../app/compose';
+import { MODULES } from '../app/sections';
 import { defineScreens } from './startup';
 import { shellInitial } from './state';
 

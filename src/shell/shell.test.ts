@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The shell's spine mounted on a bare screen container, with the site never answering.
-import { MODULES } from '../app/compose';
+import { MODULES } from '../app/sections';
 import { defineScreens } from './startup';
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { html } from './html';
