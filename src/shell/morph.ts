@@ -1,4 +1,110 @@
 import morphdom from 'morphdom';
+import type { Html } from './html';
+import { esc } from './html';
+
+/** A card or row of a long list, as its builder made it, with the key its element carries. */
+export interface Chunk {
+  key: string;
+  tag: string;
+  markup: string;
+}
+
+// The chunks of each repaint being built: a repaint nested in a builder has its own.
+const building: Chunk[][] = [];
+
+// The key of a chunk stands in its first tag (values are escaped, so no ">" inside).
+// A first element with an id is matched by it: such a chunk is always drawn whole.
+function chunkOf(markup: string): Chunk | null {
+  if (markup.charCodeAt(0) !== 60 /* < */) return null;
+  const space = markup.indexOf(' ');
+  const close = markup.indexOf('>');
+  const at = markup.indexOf(' data-key="');
+  if (space < 2 || close < 0 || at < 0 || at > close) return null;
+  const first = markup.slice(0, close);
+  if (first.includes(' id=')) return null;
+  const tag = markup.slice(1, space);
+  if (!/^[a-z][a-z0-9-]*$/i.test(tag)) return null;
+  const start = at + 11;
+  return { key: markup.slice(start, markup.indexOf('"', start)), tag, markup };
+}
+
+/**
+ * Marks the markup of one keyed card or row (its first element carries `data-key`): a
+ * repaint that draws it exactly as last painted leaves its element alone without
+ * parsing or walking it again. Gives back the same markup.
+ */
+export function keyed(h: Html): Html {
+  const list = building[building.length - 1];
+  const c = list ? chunkOf(h.__html) : null;
+  if (c) list.push(c);
+  return h;
+}
+
+/** Runs the builders of one repaint and gives back what they built with its keyed chunks. */
+export function buildingChunks<T>(build: () => T): [T, Chunk[]] {
+  const list: Chunk[] = [];
+  building.push(list);
+  try {
+    return [build(), list];
+  } finally {
+    building.pop();
+  }
+}
+
+// Key → markup of the keyed chunks on the page as the last repaint left them, each
+// without a field (what is typed in a field is not in its markup).
+let painted = new Map<string, string>();
+
+/**
+ * Tells the next repaint that `el` was changed in place, outside the markup (a chip's
+ * icon or bar drawn by a player): the keyed card or row around it is drawn whole
+ * again, so the repaint brings it back in line with its markup.
+ */
+export function changedInPlace(el: Element): void {
+  const key = el.closest('[data-key]')?.getAttribute('data-key');
+  if (!key) return;
+  // The map holds keys as written in the markup.
+  painted.delete(esc(key));
+}
+
+const SAME = 'data-sp-same';
+const HOLDS_FIELD = /<(?:input|textarea|select)\b/i;
+
+/**
+ * The pieces with each chunk that the page already shows as it stands replaced by an
+ * empty element of the same tag and key, which the morph maps onto the live element
+ * and leaves alone; and the chunks the page will show once the pieces are written.
+ */
+function stubbed(pieces: ReadonlyArray<readonly [string, string]>, chunks: Chunk[]): { pieces: Array<[string, string]>; shown: Map<string, string>; stubs: number } {
+  const count = new Map<string, number>();
+  for (const c of chunks) count.set(c.key, (count.get(c.key) ?? 0) + 1);
+  const placed = new Set<Chunk>();
+  const shown = new Map<string, string>();
+  let stubs = 0;
+  const out = pieces.map(([layer, markup]): [string, string] => {
+    // The first element of a piece carries the layer's key instead of its own.
+    const lead = markup.length - markup.trimStart().length;
+    let cursor = 0;
+    let text = '';
+    for (const c of chunks) {
+      if (placed.has(c)) continue;
+      const at = markup.indexOf(c.markup, cursor);
+      if (at < 0) continue;
+      placed.add(c);
+      const end = at + c.markup.length;
+      const single = count.get(c.key) === 1 && at !== lead;
+      const was = painted.get(c.key);
+      if (single && was === c.markup) {
+        text += `${markup.slice(cursor, at)}<${c.tag} data-key="${c.key}" ${SAME}></${c.tag}>`;
+        stubs++;
+      } else text += markup.slice(cursor, end);
+      if (single && (was === c.markup || !HOLDS_FIELD.test(c.markup))) shown.set(c.key, c.markup);
+      cursor = end;
+    }
+    return [layer, cursor === 0 ? markup : text + markup.slice(cursor)];
+  });
+  return { pieces: out, shown, stubs };
+}
 
 /**
  * Brings the live content of `container` in line with `pieces`, each the markup of one
@@ -10,12 +116,24 @@ import morphdom from 'morphdom';
  * Elements are matched by key: an `id`, a `data-key` (cards and rows of long lists, and
  * the layers, whose key is set here from `pieces`), else by place and tag. A layer whose
  * key changed is a new element (a move to another screen or item starts at the top);
- * keyed elements inside it are still carried over.
+ * keyed elements inside it are still carried over. The `chunks` (see `keyed`) that the
+ * page shows unchanged are neither parsed nor walked: on a long list, only the card that
+ * changed costs anything.
  */
-export function morphInto(container: HTMLElement, pieces: ReadonlyArray<readonly [key: string, markup: string]>): void {
-  const next = container.ownerDocument.createElement('div');
-  // Parsed inert: pictures of the new markup load only once they are on the page.
+export function morphInto(container: HTMLElement, pieces: ReadonlyArray<readonly [key: string, markup: string]>, chunks: Chunk[] = []): void {
+  const plan = stubbed(pieces, chunks);
+  // Should a kept chunk find no element to stand for (the page was changed behind the
+  // repaint's back), the whole markup is written after all.
+  if (!morphPieces(container, plan.stubs ? plan.pieces : pieces) && plan.stubs) morphPieces(container, pieces);
+  painted = plan.shown;
+}
+
+/** The morph itself; false when a stand-in for a kept chunk met no live element of its key. */
+function morphPieces(container: HTMLElement, pieces: ReadonlyArray<readonly [string, string]>): boolean {
+  // Parsed inert, in the template's own document: pictures of the new markup load only
+  // once they are on the page, and only the nodes that go there are moved over.
   const tpl = container.ownerDocument.createElement('template');
+  const next = tpl.content.ownerDocument.createElement('div');
   for (const [key, markup] of pieces) {
     if (markup === '') continue;
     tpl.innerHTML = markup;
@@ -24,16 +142,26 @@ export function morphInto(container: HTMLElement, pieces: ReadonlyArray<readonly
     next.append(tpl.content);
   }
   const focused = container.ownerDocument.activeElement;
+  let whole = true;
   morphdom(container, next, {
     childrenOnly: true,
     getNodeKey,
     onBeforeElUpdated: (from, to) => {
+      if (to.hasAttribute(SAME)) {
+        if (getNodeKey(from) !== getNodeKey(to)) whole = false;
+        return false;
+      }
       if (from === focused) keepTyped(from, to);
       // An unchanged subtree is left alone without walking it, unless it holds a field:
       // what the member typed or ticked is not in the markup that the comparison sees.
       return !(from.isEqualNode(to) && !holdsField(from));
     },
+    onNodeAdded: (node) => {
+      if (node.nodeType === 1 && (node as Element).hasAttribute(SAME)) whole = false;
+      return node;
+    },
   });
+  return whole;
 }
 
 function getNodeKey(node: Node): string | undefined {

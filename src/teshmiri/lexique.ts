@@ -2,6 +2,7 @@
 import { apiGet, apiPost, isOk, isUnauthenticated, queryText } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
+import { keyed } from '../shell/morph';
 import { T } from '../shell/i18n';
 import { pill } from '../shell/nav';
 import { setState } from '../shell/render';
@@ -118,7 +119,7 @@ const TYPE_CHIPS: ReadonlyArray<[string, string, string?]> = [
 // Rows are kept lean: after a few pages the list holds hundreds of them, and every
 // repaint parses them all again.
 function wordHtml(w: Word): Html {
-  return html`<div class="lex-row sp-row" data-key="word-${w.id}"><button type="button" class="lex-star${w.is_fav ? ' is-fav' : ''}" data-action="lex-fav-toggle" data-id="${w.id}" aria-label="${T('Favori')}" aria-pressed="${w.is_fav ? 'true' : 'false'}"><i class="fi ${w.is_fav ? 'fi-sr-star' : 'fi-rr-star'}"></i></button><p><b class="tesh-word">${w.tq}</b> [${w.pron}]<span>${w.fr}</span></p>${w.type ? html`<em>${w.type}</em>` : ''}</div>`;
+  return keyed(html`<div class="lex-row sp-row" data-key="word-${w.id}"><button type="button" class="lex-star${w.is_fav ? ' is-fav' : ''}" data-action="lex-fav-toggle" data-id="${w.id}" aria-label="${T('Favori')}" aria-pressed="${w.is_fav ? 'true' : 'false'}"><i class="fi ${w.is_fav ? 'fi-sr-star' : 'fi-rr-star'}"></i></button><p><b class="tesh-word">${w.tq}</b> [${w.pron}]<span>${w.fr}</span></p>${w.type ? html`<em>${w.type}</em>` : ''}</div>`);
 }
 
 function footerHtml(lex: Lexique): Html {
