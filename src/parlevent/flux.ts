@@ -1,8 +1,8 @@
-import { avatarUrl, DEFAULT_AVATAR, mediaUrl, textOf } from '../shell/api';
+import { apiOrigin, avatarUrl, DEFAULT_AVATAR, mediaUrl, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
-import { keyed } from '../shell/morph';
-import { T } from '../shell/i18n';
+import { keyedCards } from '../shell/morph';
+import { storedLang, T } from '../shell/i18n';
 import { state } from '../shell/state';
 import { errorHtml, loadingHtml } from '../shell/ui';
 import { countOf, loadFeed } from './feed';
@@ -27,16 +27,19 @@ function mediaHtml(m: PostMedia | undefined): Html {
 }
 
 /** One post of the feed, keyed by its id so that a repaint keeps its element (a playing video, a picture). */
-export function postCardHtml(p: PostRecord): Html {
+export const postCardHtml = keyedCards(postCard, () => `${storedLang}|${apiOrigin()}`);
+
+// Reads the record, the interface language and the site's address, nothing else.
+function postCard(p: PostRecord): Html {
   const liked = p.liked_by_me === true;
   const content = typeof p.content === 'string' ? p.content : '';
   const first = Array.isArray(p.media) ? p.media[0] : undefined;
   const id = textOf(p.id);
-  return keyed(html`<article class="pv-post" data-key="post-${id}">
+  return html`<article class="pv-post" data-key="post-${id}">
 <header class="pv-post-head"><img class="pv-avatar" src="${avatarUrl(p.avatar_path)}" alt=""><div class="pv-post-who"><div class="pv-post-name"><b>${textOf(p.display_name)}</b> <span>@${textOf(p.handle)}</span></div><div class="pv-post-age">${textOf(p.time_ago)}</div></div><button type="button" class="pv-post-menu" data-action="post-menu" data-id="${id}" aria-label="${T('Options')}"><i class="fi fi-rr-menu-dots"></i></button></header>
 ${content !== '' ? html`<p class="pv-post-text">${content}</p>` : EMPTY}${mediaHtml(first)}
 <footer class="pv-post-foot"><button type="button" class="pv-like${liked ? ' is-liked' : ''}" data-like="${id}" aria-pressed="${liked ? 'true' : 'false'}"><i class="fi ${liked ? 'fi-sr-heart' : 'fi-rr-heart'}"></i><span>${countOf(p.likes_count)}</span></button><button type="button" class="pv-comments" data-action="open-comments" data-id="${id}"><i class="fi fi-rr-comment"></i><span>${countOf(p.comments_count)}</span></button></footer>
-</article>`);
+</article>`;
 }
 
 function postsHtml(): Html {

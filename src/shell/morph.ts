@@ -35,9 +35,32 @@ function chunkOf(markup: string): Chunk | null {
  */
 export function keyed(h: Html): Html {
   const list = building[building.length - 1];
-  const c = list ? chunkOf(h.__html) : null;
+  if (!list) return h;
+  let c = chunks.get(h);
+  if (c === undefined) {
+    c = chunkOf(h.__html);
+    chunks.set(h, c);
+  }
   if (c) list.push(c);
   return h;
+}
+const chunks = new WeakMap<Html, Chunk | null>();
+
+/**
+ * A builder of keyed cards that builds each card once per record object and `context`
+ * (what else its markup reads, such as the interface language): records are replaced,
+ * never changed in place, when what they hold changes.
+ */
+export function keyedCards<R extends object>(build: (record: R) => Html, context: () => string): (record: R) => Html {
+  const made = new WeakMap<R, { context: string; html: Html }>();
+  return (record) => {
+    const now = context();
+    const was = made.get(record);
+    if (was && was.context === now) return keyed(was.html);
+    const h = build(record);
+    made.set(record, { context: now, html: h });
+    return keyed(h);
+  };
 }
 
 /** Runs the builders of one repaint and gives back what they built with its keyed chunks. */
