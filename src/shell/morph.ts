@@ -90,44 +90,94 @@ export function changedInPlace(el: Element): void {
   painted.delete(esc(key));
 }
 
+// The markup of the last repaint with every chunk of `painted` as its stand-in: when
+// the next one is the same, only chunks changed.
+let paintedFrame = '';
+
 const SAME = 'data-sp-same';
 const HOLDS_FIELD = /<(?:input|textarea|select)\b/i;
+const standIn = (c: Chunk): string => `<${c.tag} data-key="${c.key}" ${SAME}></${c.tag}>`;
+
+interface Plan {
+  pieces: Array<[string, string]>; // with stand-ins for the chunks shown as they stand
+  stubs: number;
+  shown: Map<string, string>; // the next `painted`
+  frame: string; // the next `paintedFrame`
+  changed: Chunk[]; // chunks of `shown` that the page does not show as they stand
+}
 
 /**
  * The pieces with each chunk that the page already shows as it stands replaced by an
  * empty element of the same tag and key, which the morph maps onto the live element
  * and leaves alone; and the chunks the page will show once the pieces are written.
  */
-function stubbed(pieces: ReadonlyArray<readonly [string, string]>, chunks: Chunk[]): { pieces: Array<[string, string]>; shown: Map<string, string>; stubs: number } {
+function stubbed(pieces: ReadonlyArray<readonly [string, string]>, chunks: Chunk[]): Plan {
   const count = new Map<string, number>();
   for (const c of chunks) count.set(c.key, (count.get(c.key) ?? 0) + 1);
   const placed = new Set<Chunk>();
   const shown = new Map<string, string>();
+  const changed: Chunk[] = [];
   let stubs = 0;
+  let frame = '';
   const out = pieces.map(([layer, markup]): [string, string] => {
     // The first element of a piece carries the layer's key instead of its own.
     const lead = markup.length - markup.trimStart().length;
     let cursor = 0;
     let text = '';
+    frame += `\u0000${layer}\u0000`;
     for (const c of chunks) {
       if (placed.has(c)) continue;
       const at = markup.indexOf(c.markup, cursor);
       if (at < 0) continue;
       placed.add(c);
       const end = at + c.markup.length;
+      const before = markup.slice(cursor, at);
       const single = count.get(c.key) === 1 && at !== lead;
       const was = painted.get(c.key);
-      if (single && was === c.markup) {
-        text += `${markup.slice(cursor, at)}<${c.tag} data-key="${c.key}" ${SAME}></${c.tag}>`;
-        stubs++;
-      } else text += markup.slice(cursor, end);
-      if (single && (was === c.markup || !HOLDS_FIELD.test(c.markup))) shown.set(c.key, c.markup);
+      const same = single && was === c.markup;
+      if (same) stubs++;
+      text += before + (same ? standIn(c) : c.markup);
+      if (single && (same || !HOLDS_FIELD.test(c.markup))) {
+        shown.set(c.key, c.markup);
+        if (!same) changed.push(c);
+        frame += before + standIn(c);
+      } else frame += before + c.markup;
       cursor = end;
     }
+    frame += markup.slice(cursor);
     return [layer, cursor === 0 ? markup : text + markup.slice(cursor)];
   });
-  return { pieces: out, shown, stubs };
+  return { pieces: out, stubs, shown, frame, changed };
 }
+
+const ENTITY: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" };
+const unescaped = (s: string): string => s.replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => ENTITY[e]);
+
+/**
+ * When the page around the chunks is drawn as it stands and holds no field (whose value
+ * the morph would bring in line), only the changed chunks are morphed, each on its own
+ * element: nothing else of the page is parsed or walked. False when that does not hold.
+ */
+function morphChangedOnly(container: HTMLElement, plan: Plan): boolean {
+  if (plan.changed.length === 0 || plan.frame !== paintedFrame || HOLDS_FIELD.test(plan.frame)) return false;
+  const live: Element[] = [];
+  for (const c of plan.changed) {
+    const found = container.querySelectorAll(`[data-key="${CSS.escape(unescaped(c.key))}"]`);
+    if (found.length !== 1 || found[0].localName !== c.tag.toLowerCase()) return false;
+    live.push(found[0]);
+  }
+  const tpl = container.ownerDocument.createElement('template');
+  plan.changed.forEach((c, i) => {
+    tpl.innerHTML = c.markup;
+    const to = tpl.content.firstElementChild;
+    if (to) morphdom(live[i], to, { getNodeKey, onBeforeElUpdated: unlessEqual });
+  });
+  return true;
+}
+
+// An unchanged subtree is left alone without walking it, unless it holds a field: what
+// the member typed or ticked is not in the markup that the comparison sees.
+const unlessEqual = (from: Element, to: Element): boolean => !(from.isEqualNode(to) && !holdsField(from));
 
 /**
  * Brings the live content of `container` in line with `pieces`, each the markup of one
@@ -147,8 +197,9 @@ export function morphInto(container: HTMLElement, pieces: ReadonlyArray<readonly
   const plan = stubbed(pieces, chunks);
   // Should a kept chunk find no element to stand for (the page was changed behind the
   // repaint's back), the whole markup is written after all.
-  if (!morphPieces(container, plan.stubs ? plan.pieces : pieces) && plan.stubs) morphPieces(container, pieces);
+  if (!morphChangedOnly(container, plan) && !morphPieces(container, plan.stubs ? plan.pieces : pieces) && plan.stubs) morphPieces(container, pieces);
   painted = plan.shown;
+  paintedFrame = plan.frame;
 }
 
 /** The morph itself; false when a stand-in for a kept chunk met no live element of its key. */
@@ -175,9 +226,7 @@ function morphPieces(container: HTMLElement, pieces: ReadonlyArray<readonly [str
         return false;
       }
       if (from === focused) keepTyped(from, to);
-      // An unchanged subtree is left alone without walking it, unless it holds a field:
-      // what the member typed or ticked is not in the markup that the comparison sees.
-      return !(from.isEqualNode(to) && !holdsField(from));
+      return unlessEqual(from, to);
     },
     onNodeAdded: (node) => {
       if (node.nodeType === 1 && (node as Element).hasAttribute(SAME)) whole = false;
