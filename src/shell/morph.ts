@@ -154,12 +154,13 @@ const ENTITY: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>',
 const unescaped = (s: string): string => s.replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => ENTITY[e]);
 
 /**
- * When the page around the chunks is drawn as it stands and holds no field (whose value
- * the morph would bring in line), only the changed chunks are morphed, each on its own
- * element: nothing else of the page is parsed or walked. False when that does not hold.
+ * When the page around the chunks is drawn as it stands, only the changed chunks are
+ * morphed, each on its own element, and the fields around them are brought in line
+ * with the markup as the whole morph would: nothing else of the page is walked. False
+ * when that does not hold.
  */
 function morphChangedOnly(container: HTMLElement, plan: Plan): boolean {
-  if (plan.changed.length === 0 || plan.frame !== paintedFrame || HOLDS_FIELD.test(plan.frame)) return false;
+  if (plan.changed.length === 0 || plan.frame !== paintedFrame) return false;
   const live: Element[] = [];
   for (const c of plan.changed) {
     const found = container.querySelectorAll(`[data-key="${CSS.escape(unescaped(c.key))}"]`);
@@ -167,6 +168,27 @@ function morphChangedOnly(container: HTMLElement, plan: Plan): boolean {
     live.push(found[0]);
   }
   const tpl = container.ownerDocument.createElement('template');
+  // The chunks of the frame hold no field: the page's fields and the frame's pair off
+  // in document order.
+  let fields: Array<[Element, Element]> = [];
+  if (HOLDS_FIELD.test(plan.frame)) {
+    tpl.innerHTML = plan.pieces.map(([, markup]) => markup).join('');
+    const to = tpl.content.querySelectorAll(FIELDS);
+    const from = container.querySelectorAll(FIELDS);
+    if (to.length !== from.length) return false;
+    fields = Array.from(from, (f, i): [Element, Element] => [f, to[i]]);
+    if (fields.some(([f, t]) => f.localName !== t.localName || f.id !== t.id)) return false;
+  }
+  const focused = container.ownerDocument.activeElement;
+  for (const [from, to] of fields) {
+    morphdom(from, to, {
+      getNodeKey,
+      onBeforeElUpdated: (f, t) => {
+        if (f === focused) keepTyped(f, t);
+        return true;
+      },
+    });
+  }
   plan.changed.forEach((c, i) => {
     tpl.innerHTML = c.markup;
     const to = tpl.content.firstElementChild;

@@ -180,3 +180,19 @@ test('lexicon rows follow the interface language and a star, then come back as t
   await expect(star).toHaveAttribute('aria-label', 'Favori');
   expect(await outer(page.locator('.lex-row'))).toEqual(french);
 });
+
+test('the lexicon search keeps focus, text and caret when a star’s answer lands', async ({ page, openApp, site }) => {
+  await site.fault({ path: '/teshmiri/ajax_favori.php', delay: 800, times: 1 });
+  await openApp(page);
+  await openTeshmiri(page, 'lexique');
+  const star = page.locator('[data-action="lex-fav-toggle"]').nth(1);
+  const pressed = await star.getAttribute('aria-pressed');
+  await star.click();
+  const field = page.locator('#lex-search-input');
+  await field.click();
+  await field.pressSequentially('brai');
+  await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(1, 3));
+  await expect(star).not.toHaveAttribute('aria-pressed', pressed ?? '');
+  expect(await page.evaluate(() => document.activeElement?.id)).toBe('lex-search-input');
+  expect(await field.evaluate((el: HTMLInputElement) => [el.value, el.selectionStart, el.selectionEnd])).toEqual(['brai', 1, 3]);
+});
