@@ -96,6 +96,7 @@ let paintedFrame = '';
 
 const SAME = 'data-sp-same';
 const HOLDS_FIELD = /<(?:input|textarea|select)\b/i;
+const FIELD_MARKUP = /<input\b[^>]*>|<textarea\b[^>]*>[\s\S]*?<\/textarea>|<select\b[^>]*>[\s\S]*?<\/select>/gi;
 const standIn = (c: Chunk): string => `<${c.tag} data-key="${c.key}" ${SAME}></${c.tag}>`;
 
 interface Plan {
@@ -172,7 +173,9 @@ function morphChangedOnly(container: HTMLElement, plan: Plan): boolean {
   // in document order.
   let fields: Array<[Element, Element]> = [];
   if (HOLDS_FIELD.test(plan.frame)) {
-    tpl.innerHTML = plan.pieces.map(([, markup]) => markup).join('');
+    // Only the fields' own markup is parsed (a text area or a list ends at its first
+    // closing tag, as the parser has it).
+    tpl.innerHTML = plan.frame.match(FIELD_MARKUP)?.join('') ?? '';
     const to = tpl.content.querySelectorAll(FIELDS);
     const from = container.querySelectorAll(FIELDS);
     if (to.length !== from.length) return false;
