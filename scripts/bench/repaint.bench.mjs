@@ -1,7 +1,8 @@
 // Cost of a repaint on the heaviest screens, at 4× and 1× CPU slowdown: a feed like with
 // 100 posts (tap to laid out, and the interaction's Event Timing), a lexicon star with 300
-// rows (answer to laid out), a tap on the lit home tab, a thread poll with 200 messages,
-// and the feed like's markup change written by a whole innerHTML write, as a baseline.
+// rows (answer to laid out), a tap on the lit home tab, a thread poll with 200 messages that
+// brings one more, and the feed like's markup change written by a whole innerHTML write, as
+// a baseline.
 import { launch, line, median, openApp, startServers, throttle } from './kit.mjs';
 
 // REPAINT_ONLY=feed,lexicon picks figures; REPAINT_RATES=4 picks slowdowns.
@@ -193,12 +194,18 @@ async function threadPoll(browser, servers, rate, out) {
   await page.locator('[data-action="open-conv"]').first().click();
   await page.waitForFunction(() => document.querySelectorAll('#thread-messages .pv-msg').length >= 200);
   await throttle(page, rate);
+  // A poll that brings nothing new leaves the screen as it is: each one here brings one
+  // message from the other member, as the site would answer it.
+  const { conversation } = servers.seeded;
   const times = [];
   for (let i = 0; i < 1 + POLLS; i++) {
+    const message = { id: 90000 + rate * 100 + i, mine: false, content: `Nouvelle braise ${i + 1} sur les falaises.`, time_ago: 'à l’instant', media: [] };
+    const json = { ok: true, messages: [message], other_read_id: conversation.other_read_id, typing: false };
+    await page.context().request.post(`${servers.siteUrl}/__test/fault`, { data: { path: '/parlevent/messagerie/api_thread_poll.php', json, times: 1 } });
     const t = await answerTime(page, '/api_thread_poll.php', async () => undefined);
     if (i >= 1) times.push(t);
   }
-  out.push(line(`thread poll, 200 messages, answer → laid out, ${rate}× CPU`, times));
+  out.push(line(`thread poll, 200 messages, one new, answer → laid out, ${rate}× CPU`, times));
   await page.context().close();
 }
 

@@ -22,6 +22,8 @@ export interface Seed {
 export interface Servers {
   siteUrl: string;
   appUrl: string;
+  /** The grown records, as the site holds them at start. */
+  seeded: { conversation: SeedConversation };
   close(): void;
 }
 
@@ -64,6 +66,7 @@ export async function startServers(seed: Seed = {}): Promise<Servers> {
   return {
     siteUrl: urlOf(siteServer),
     appUrl,
+    seeded: { conversation: (CONVERSATIONS as SeedConversation[])[0] },
     close() {
       for (const s of [webServer, siteServer]) {
         s.closeAllConnections();

@@ -2,6 +2,7 @@
 // repaints must not touch it.
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
+import { changedInPlace } from '../shell/morph';
 import { pvFormatDuration } from './kit';
 
 let sharedAudio: HTMLAudioElement | null = null;
@@ -17,7 +18,9 @@ const AUDIO_ICONS = { play: 'fi fi-sr-play', pause: 'fi fi-sr-pause' } as const;
 
 function setIcon(chip: HTMLElement, name: 'play' | 'pause'): void {
   const i = chip.querySelector('.pv-audio-icon i');
-  if (i) i.className = AUDIO_ICONS[name];
+  if (!i) return;
+  i.className = AUDIO_ICONS[name];
+  changedInPlace(chip);
 }
 
 function player(): HTMLAudioElement {
@@ -30,7 +33,9 @@ function player(): HTMLAudioElement {
     for (const chip of chipsOnScreen()) {
       if (chip.getAttribute('data-src') !== sharedAudioSrc) continue;
       const fill = chip.querySelector<HTMLElement>('.pv-audio-fill');
-      if (fill) fill.style.width = width;
+      if (!fill) continue;
+      fill.style.width = width;
+      changedInPlace(chip);
     }
   });
   a.addEventListener('ended', stopAudioPlayback);

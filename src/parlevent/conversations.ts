@@ -2,6 +2,7 @@
 import { apiGet, avatarUrl, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
+import { keyed } from '../shell/morph';
 import { T } from '../shell/i18n';
 import type { Binding, PullRow } from '../shell/module';
 import { action, withIntAttr } from '../shell/module';
@@ -50,9 +51,9 @@ function rowHtml(c: ConversationSummary): Html {
   const unread = typeof c.unread_count === 'number' && c.unread_count > 0 ? c.unread_count : 0;
   const who = c.other && typeof c.other === 'object' ? c.other : {};
   const last = html`${c.last_mine === true ? `${T('Toi')} : ` : ''}${textOf(c.last_content)}`;
-  return html`<button type="button" class="pv-conv-row sp-row${unread ? ' is-unread' : ''}" data-key="conv-${textOf(c.id)}" data-action="open-conv" data-id="${textOf(c.id)}"><img class="pv-avatar" src="${avatarUrl(who.avatar_path)}" alt=""><span class="pv-conv-main"><b>${textOf(who.display_name)}</b><span class="pv-conv-last">${last}</span></span><span class="pv-conv-side"><span class="pv-conv-age">${textOf(c.time_ago)}</span>${
+  return keyed(html`<button type="button" class="pv-conv-row sp-row${unread ? ' is-unread' : ''}" data-key="conv-${textOf(c.id)}" data-action="open-conv" data-id="${textOf(c.id)}"><img class="pv-avatar" src="${avatarUrl(who.avatar_path)}" alt=""><span class="pv-conv-main"><b>${textOf(who.display_name)}</b><span class="pv-conv-last">${last}</span></span><span class="pv-conv-side"><span class="pv-conv-age">${textOf(c.time_ago)}</span>${
     unread ? html`<span class="pv-conv-badge">${unread}</span>` : EMPTY
-  }</span></button>`;
+  }</span></button>`);
 }
 
 function bodyHtml(): Html {

@@ -1,7 +1,8 @@
-import { avatarUrl, DEFAULT_AVATAR, mediaUrl, textOf } from '../shell/api';
+import { apiOrigin, avatarUrl, DEFAULT_AVATAR, mediaUrl, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
-import { T } from '../shell/i18n';
+import { keyedCards } from '../shell/morph';
+import { storedLang, T } from '../shell/i18n';
 import { state } from '../shell/state';
 import { errorHtml, loadingHtml } from '../shell/ui';
 import { countOf, loadFeed } from './feed';
@@ -26,7 +27,10 @@ function mediaHtml(m: PostMedia | undefined): Html {
 }
 
 /** One post of the feed, keyed by its id so that a repaint keeps its element (a playing video, a picture). */
-export function postCardHtml(p: PostRecord): Html {
+export const postCardHtml = keyedCards(postCard, () => `${storedLang}|${apiOrigin()}`);
+
+// Reads the record, the interface language and the site's address, nothing else.
+function postCard(p: PostRecord): Html {
   const liked = p.liked_by_me === true;
   const content = typeof p.content === 'string' ? p.content : '';
   const first = Array.isArray(p.media) ? p.media[0] : undefined;

@@ -2,6 +2,7 @@
 import { avatarUrl, textOf } from '../shell/api';
 import type { Html } from '../shell/html';
 import { EMPTY, html } from '../shell/html';
+import { keyed } from '../shell/morph';
 import { T } from '../shell/i18n';
 import type { Binding } from '../shell/module';
 import { action, withIntAttr } from '../shell/module';
@@ -35,7 +36,7 @@ function messageHtml(m: MessageRecord, seenId: number): Html {
     ? html`${id !== null ? html`<button type="button" class="pv-msg-act" data-action="msg-delete-ask" data-id="${id}" aria-label="${T('Supprimer')}"><i class="fi fi-rr-trash"></i></button>` : EMPTY}${age}`
     : html`${age}${id !== null ? html`<button type="button" class="pv-msg-act" data-action="msg-report-ask" data-id="${id}" aria-label="${T('Signaler ce message')}"><i class="fi fi-rr-flag"></i></button>` : EMPTY}`;
   const seen = mine && id !== null && id === seenId ? html`<div class="pv-msg-seen">${T('Vu')}</div>` : EMPTY;
-  return html`<div class="pv-msg${mine ? ' is-mine' : ''}"${id !== null ? html` data-key="msg-${id}"` : EMPTY}>${content !== '' ? html`<div class="pv-bubble">${content}</div>` : EMPTY}${(Array.isArray(m.media) ? m.media : []).map((md) => mediaHtml(md, mine))}<div class="pv-msg-meta">${meta}</div>${seen}</div>`;
+  return keyed(html`<div class="pv-msg${mine ? ' is-mine' : ''}"${id !== null ? html` data-key="msg-${id}"` : EMPTY}>${content !== '' ? html`<div class="pv-bubble">${content}</div>` : EMPTY}${(Array.isArray(m.media) ? m.media : []).map((md) => mediaHtml(md, mine))}<div class="pv-msg-meta">${meta}</div>${seen}</div>`);
 }
 
 const TYPING = html`<div class="pv-msg"><div class="pv-bubble pv-typing" aria-label="${'…'}"><span></span><span></span><span></span></div></div>`;

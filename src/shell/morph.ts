@@ -1,4 +1,208 @@
 import morphdom from 'morphdom';
+import type { Html } from './html';
+import { esc } from './html';
+
+/** A card or row of a long list, as its builder made it, with the key its element carries. */
+export interface Chunk {
+  key: string;
+  tag: string;
+  markup: string;
+}
+
+// The chunks of each repaint being built: a repaint nested in a builder has its own.
+const building: Chunk[][] = [];
+
+// The key of a chunk stands in its first tag (values are escaped, so no ">" inside).
+// A first element with an id is matched by it: such a chunk is always drawn whole.
+function chunkOf(markup: string): Chunk | null {
+  if (markup.charCodeAt(0) !== 60 /* < */) return null;
+  const space = markup.indexOf(' ');
+  const close = markup.indexOf('>');
+  const at = markup.indexOf(' data-key="');
+  if (space < 2 || close < 0 || at < 0 || at > close) return null;
+  const first = markup.slice(0, close);
+  if (first.includes(' id=')) return null;
+  const tag = markup.slice(1, space);
+  if (!/^[a-z][a-z0-9-]*$/i.test(tag)) return null;
+  const start = at + 11;
+  return { key: markup.slice(start, markup.indexOf('"', start)), tag, markup };
+}
+
+/**
+ * Marks the markup of one keyed card or row (its first element carries `data-key`): a
+ * repaint that draws it exactly as last painted leaves its element alone without
+ * parsing or walking it again. Gives back the same markup.
+ */
+export function keyed(h: Html): Html {
+  const list = building[building.length - 1];
+  if (!list) return h;
+  let c = chunks.get(h);
+  if (c === undefined) {
+    c = chunkOf(h.__html);
+    chunks.set(h, c);
+  }
+  if (c) list.push(c);
+  return h;
+}
+const chunks = new WeakMap<Html, Chunk | null>();
+
+/**
+ * A builder of keyed cards that builds each card once per record object and `context`
+ * (what else its markup reads, such as the interface language): records are replaced,
+ * never changed in place, when what they hold changes.
+ */
+export function keyedCards<R extends object>(build: (record: R) => Html, context: () => string): (record: R) => Html {
+  const made = new WeakMap<R, { context: string; html: Html }>();
+  return (record) => {
+    const now = context();
+    const was = made.get(record);
+    if (was && was.context === now) return keyed(was.html);
+    const h = build(record);
+    made.set(record, { context: now, html: h });
+    return keyed(h);
+  };
+}
+
+/** Runs the builders of one repaint and gives back what they built with its keyed chunks. */
+export function buildingChunks<T>(build: () => T): [T, Chunk[]] {
+  const list: Chunk[] = [];
+  building.push(list);
+  try {
+    return [build(), list];
+  } finally {
+    building.pop();
+  }
+}
+
+// Key → markup of the keyed chunks on the page as the last repaint left them, each
+// without a field (what is typed in a field is not in its markup).
+let painted = new Map<string, string>();
+
+/**
+ * Tells the next repaint that `el` was changed in place, outside the markup (a chip's
+ * icon or bar drawn by a player): the keyed card or row around it is drawn whole
+ * again, so the repaint brings it back in line with its markup.
+ */
+export function changedInPlace(el: Element): void {
+  const key = el.closest('[data-key]')?.getAttribute('data-key');
+  if (!key) return;
+  // The map holds keys as written in the markup.
+  painted.delete(esc(key));
+}
+
+// The markup of the last repaint with every chunk of `painted` as its stand-in: when
+// the next one is the same, only chunks changed.
+let paintedFrame = '';
+
+const SAME = 'data-sp-same';
+const HOLDS_FIELD = /<(?:input|textarea|select)\b/i;
+const FIELD_MARKUP = /<input\b[^>]*>|<textarea\b[^>]*>[\s\S]*?<\/textarea>|<select\b[^>]*>[\s\S]*?<\/select>/gi;
+const standIn = (c: Chunk): string => `<${c.tag} data-key="${c.key}" ${SAME}></${c.tag}>`;
+
+interface Plan {
+  pieces: Array<[string, string]>; // with stand-ins for the chunks shown as they stand
+  stubs: number;
+  shown: Map<string, string>; // the next `painted`
+  frame: string; // the next `paintedFrame`
+  changed: Chunk[]; // chunks of `shown` that the page does not show as they stand
+}
+
+/**
+ * The pieces with each chunk that the page already shows as it stands replaced by an
+ * empty element of the same tag and key, which the morph maps onto the live element
+ * and leaves alone; and the chunks the page will show once the pieces are written.
+ */
+function stubbed(pieces: ReadonlyArray<readonly [string, string]>, chunks: Chunk[]): Plan {
+  const count = new Map<string, number>();
+  for (const c of chunks) count.set(c.key, (count.get(c.key) ?? 0) + 1);
+  const placed = new Set<Chunk>();
+  const shown = new Map<string, string>();
+  const changed: Chunk[] = [];
+  let stubs = 0;
+  let frame = '';
+  const out = pieces.map(([layer, markup]): [string, string] => {
+    // The first element of a piece carries the layer's key instead of its own.
+    const lead = markup.length - markup.trimStart().length;
+    let cursor = 0;
+    let text = '';
+    frame += `\u0000${layer}\u0000`;
+    for (const c of chunks) {
+      if (placed.has(c)) continue;
+      const at = markup.indexOf(c.markup, cursor);
+      if (at < 0) continue;
+      placed.add(c);
+      const end = at + c.markup.length;
+      const before = markup.slice(cursor, at);
+      const single = count.get(c.key) === 1 && at !== lead;
+      const was = painted.get(c.key);
+      const same = single && was === c.markup;
+      if (same) stubs++;
+      text += before + (same ? standIn(c) : c.markup);
+      if (single && (same || !HOLDS_FIELD.test(c.markup))) {
+        shown.set(c.key, c.markup);
+        if (!same) changed.push(c);
+        frame += before + standIn(c);
+      } else frame += before + c.markup;
+      cursor = end;
+    }
+    frame += markup.slice(cursor);
+    return [layer, cursor === 0 ? markup : text + markup.slice(cursor)];
+  });
+  return { pieces: out, stubs, shown, frame, changed };
+}
+
+const ENTITY: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" };
+const unescaped = (s: string): string => s.replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => ENTITY[e]);
+
+/**
+ * When the page around the chunks is drawn as it stands, only the changed chunks are
+ * morphed, each on its own element, and the fields around them are brought in line
+ * with the markup as the whole morph would: nothing else of the page is walked. False
+ * when that does not hold.
+ */
+function morphChangedOnly(container: HTMLElement, plan: Plan): boolean {
+  if (plan.changed.length === 0 || plan.frame !== paintedFrame) return false;
+  const live: Element[] = [];
+  for (const c of plan.changed) {
+    const found = container.querySelectorAll(`[data-key="${CSS.escape(unescaped(c.key))}"]`);
+    if (found.length !== 1 || found[0].localName !== c.tag.toLowerCase()) return false;
+    live.push(found[0]);
+  }
+  const tpl = container.ownerDocument.createElement('template');
+  // The chunks of the frame hold no field: the page's fields and the frame's pair off
+  // in document order.
+  let fields: Array<[Element, Element]> = [];
+  if (HOLDS_FIELD.test(plan.frame)) {
+    // Only the fields' own markup is parsed (a text area or a list ends at its first
+    // closing tag, as the parser has it).
+    tpl.innerHTML = plan.frame.match(FIELD_MARKUP)?.join('') ?? '';
+    const to = tpl.content.querySelectorAll(FIELDS);
+    const from = container.querySelectorAll(FIELDS);
+    if (to.length !== from.length) return false;
+    fields = Array.from(from, (f, i): [Element, Element] => [f, to[i]]);
+    if (fields.some(([f, t]) => f.localName !== t.localName || f.id !== t.id)) return false;
+  }
+  const focused = container.ownerDocument.activeElement;
+  for (const [from, to] of fields) {
+    morphdom(from, to, {
+      getNodeKey,
+      onBeforeElUpdated: (f, t) => {
+        if (f === focused) keepTyped(f, t);
+        return true;
+      },
+    });
+  }
+  plan.changed.forEach((c, i) => {
+    tpl.innerHTML = c.markup;
+    const to = tpl.content.firstElementChild;
+    if (to) morphdom(live[i], to, { getNodeKey, onBeforeElUpdated: unlessEqual });
+  });
+  return true;
+}
+
+// An unchanged subtree is left alone without walking it, unless it holds a field: what
+// the member typed or ticked is not in the markup that the comparison sees.
+const unlessEqual = (from: Element, to: Element): boolean => !(from.isEqualNode(to) && !holdsField(from));
 
 /**
  * Brings the live content of `container` in line with `pieces`, each the markup of one
@@ -10,12 +214,25 @@ import morphdom from 'morphdom';
  * Elements are matched by key: an `id`, a `data-key` (cards and rows of long lists, and
  * the layers, whose key is set here from `pieces`), else by place and tag. A layer whose
  * key changed is a new element (a move to another screen or item starts at the top);
- * keyed elements inside it are still carried over.
+ * keyed elements inside it are still carried over. The `chunks` (see `keyed`) that the
+ * page shows unchanged are neither parsed nor walked: on a long list, only the card that
+ * changed costs anything.
  */
-export function morphInto(container: HTMLElement, pieces: ReadonlyArray<readonly [key: string, markup: string]>): void {
-  const next = container.ownerDocument.createElement('div');
-  // Parsed inert: pictures of the new markup load only once they are on the page.
+export function morphInto(container: HTMLElement, pieces: ReadonlyArray<readonly [key: string, markup: string]>, chunks: Chunk[] = []): void {
+  const plan = stubbed(pieces, chunks);
+  // Should a kept chunk find no element to stand for (the page was changed behind the
+  // repaint's back), the whole markup is written after all.
+  if (!morphChangedOnly(container, plan) && !morphPieces(container, plan.stubs ? plan.pieces : pieces) && plan.stubs) morphPieces(container, pieces);
+  painted = plan.shown;
+  paintedFrame = plan.frame;
+}
+
+/** The morph itself; false when a stand-in for a kept chunk met no live element of its key. */
+function morphPieces(container: HTMLElement, pieces: ReadonlyArray<readonly [string, string]>): boolean {
+  // Parsed inert, in the template's own document: pictures of the new markup load only
+  // once they are on the page, and only the nodes that go there are moved over.
   const tpl = container.ownerDocument.createElement('template');
+  const next = tpl.content.ownerDocument.createElement('div');
   for (const [key, markup] of pieces) {
     if (markup === '') continue;
     tpl.innerHTML = markup;
@@ -24,16 +241,24 @@ export function morphInto(container: HTMLElement, pieces: ReadonlyArray<readonly
     next.append(tpl.content);
   }
   const focused = container.ownerDocument.activeElement;
+  let whole = true;
   morphdom(container, next, {
     childrenOnly: true,
     getNodeKey,
     onBeforeElUpdated: (from, to) => {
+      if (to.hasAttribute(SAME)) {
+        if (getNodeKey(from) !== getNodeKey(to)) whole = false;
+        return false;
+      }
       if (from === focused) keepTyped(from, to);
-      // An unchanged subtree is left alone without walking it, unless it holds a field:
-      // what the member typed or ticked is not in the markup that the comparison sees.
-      return !(from.isEqualNode(to) && !holdsField(from));
+      return unlessEqual(from, to);
+    },
+    onNodeAdded: (node) => {
+      if (node.nodeType === 1 && (node as Element).hasAttribute(SAME)) whole = false;
+      return node;
     },
   });
+  return whole;
 }
 
 function getNodeKey(node: Node): string | undefined {

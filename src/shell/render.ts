@@ -1,6 +1,7 @@
 import type { Html } from './html';
 import { html } from './html';
-import { isTextInput, morphInto } from './morph';
+import type { Chunk } from './morph';
+import { buildingChunks, isTextInput, morphInto } from './morph';
 import { T } from './i18n';
 import type { Registry } from './registry';
 import type { State } from './state';
@@ -78,21 +79,24 @@ export function render(): void {
   const key = state.screen;
   const showTabs = !p.tabBarHidden(key);
   let pieces: Array<[string, string]>;
+  let chunks: Chunk[];
   try {
-    const screen = (Object.prototype.hasOwnProperty.call(reg.screens, key) ? reg.screens[key] : reg.screens.hub)();
-    const sheetKey = state.sheet;
-    const sheet = sheetKey !== null && Object.prototype.hasOwnProperty.call(reg.sheets, sheetKey) ? reg.sheets[sheetKey]() : html``;
-    const toast = toastHtml();
-    const lightbox = p.lightbox();
-    const tabs = showTabs ? p.tabBar() : html``;
-    pieces = [
-      [viewKey(screen.__html), screen.__html],
-      [`sheet:${sheetKey ?? ''}`, sheet.__html],
-      // A new toast rises anew; the one on show stays put through other repaints.
-      [`toast:${state.toast ?? ''}`, toast.__html],
-      ['lightbox', lightbox.__html],
-      ['tabbar', tabs.__html],
-    ];
+    [pieces, chunks] = buildingChunks((): Array<[string, string]> => {
+      const screen = (Object.prototype.hasOwnProperty.call(reg.screens, key) ? reg.screens[key] : reg.screens.hub)();
+      const sheetKey = state.sheet;
+      const sheet = sheetKey !== null && Object.prototype.hasOwnProperty.call(reg.sheets, sheetKey) ? reg.sheets[sheetKey]() : html``;
+      const toast = toastHtml();
+      const lightbox = p.lightbox();
+      const tabs = showTabs ? p.tabBar() : html``;
+      return [
+        [viewKey(screen.__html), screen.__html],
+        [`sheet:${sheetKey ?? ''}`, sheet.__html],
+        // A new toast rises anew; the one on show stays put through other repaints.
+        [`toast:${state.toast ?? ''}`, toast.__html],
+        ['lightbox', lightbox.__html],
+        ['tabbar', tabs.__html],
+      ];
+    });
   } catch (e) {
     // A builder that fails leaves the last good screen in place rather than a blank one.
     console.error(e);
@@ -101,7 +105,7 @@ export function render(): void {
   const focus = focusedField(container);
 
   paintCount++;
-  morphInto(container, pieces);
+  morphInto(container, pieces, chunks);
 
   p.attach(container);
 

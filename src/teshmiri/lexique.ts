@@ -2,7 +2,8 @@
 import { apiGet, apiPost, isOk, isUnauthenticated, queryText } from '../shell/api';
 import type { Html } from '../shell/html';
 import { html } from '../shell/html';
-import { T } from '../shell/i18n';
+import { keyedCards } from '../shell/morph';
+import { storedLang, T } from '../shell/i18n';
 import { pill } from '../shell/nav';
 import { setState } from '../shell/render';
 import { state } from '../shell/state';
@@ -115,11 +116,13 @@ const TYPE_CHIPS: ReadonlyArray<[string, string, string?]> = [
   ['Adjectif', 'Adjectif'],
 ];
 
-// Rows are kept lean: after a few pages the list holds hundreds of them, and every
-// repaint parses them all again.
-function wordHtml(w: Word): Html {
-  return html`<div class="lex-row sp-row" data-key="word-${w.id}"><button type="button" class="lex-star${w.is_fav ? ' is-fav' : ''}" data-action="lex-fav-toggle" data-id="${w.id}" aria-label="${T('Favori')}" aria-pressed="${w.is_fav ? 'true' : 'false'}"><i class="fi ${w.is_fav ? 'fi-sr-star' : 'fi-rr-star'}"></i></button><p><b class="tesh-word">${w.tq}</b> [${w.pron}]<span>${w.fr}</span></p>${w.type ? html`<em>${w.type}</em>` : ''}</div>`;
-}
+// Rows are kept lean: after a few pages the list holds hundreds of them. Each reads its
+// word and the interface language, nothing else.
+const wordHtml = keyedCards(
+  (w: Word): Html =>
+    html`<div class="lex-row sp-row" data-key="word-${w.id}"><button type="button" class="lex-star${w.is_fav ? ' is-fav' : ''}" data-action="lex-fav-toggle" data-id="${w.id}" aria-label="${T('Favori')}" aria-pressed="${w.is_fav ? 'true' : 'false'}"><i class="fi ${w.is_fav ? 'fi-sr-star' : 'fi-rr-star'}"></i></button><p><b class="tesh-word">${w.tq}</b> [${w.pron}]<span>${w.fr}</span></p>${w.type ? html`<em>${w.type}</em>` : ''}</div>`,
+  () => String(storedLang),
+);
 
 function footerHtml(lex: Lexique): Html {
   if (lex.loading) return html`<div class="tesh-wait">${T('Chargement…')}</div>`;

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { openBook, openLibrary, openSheet } from '../library/helpers';
 import { openConversation, openFlux } from '../parlevent/helpers';
+import { openTeshmiri } from '../teshmiri/helpers';
 
 /** Tags the element, so that a later look can tell whether it is still the same one. */
 const tag = (l: Locator, name: string): Promise<void> => l.evaluate((el, n) => void ((el as unknown as Record<string, boolean>)[n] = true), name);
@@ -119,4 +120,79 @@ test('the text reader keeps the same line in view while another book is copied a
   await expect(page.locator('.sp-toast')).toHaveText('Disponible hors ligne');
   expect(await lineInView(page)).toEqual(before);
   expect(await view.evaluate((el) => el.scrollTop)).toBe(place);
+});
+
+// Cards and rows that a repaint leaves alone must still end as a fresh paint draws them:
+// their markup, attributes in name order (a morph may add them in another order).
+const outer = (l: Locator): Promise<string[]> =>
+  l.evaluateAll((els) =>
+    els.map((el) => {
+      const copy = el.cloneNode(true) as Element;
+      for (const e of [copy, ...copy.querySelectorAll('*')]) {
+        const attrs = [...e.attributes].map((a) => [a.name, a.value]).sort(([a], [b]) => (a < b ? -1 : 1));
+        for (const [name] of attrs) e.removeAttribute(name);
+        for (const [name, value] of attrs) e.setAttribute(name, value);
+      }
+      return copy.outerHTML;
+    }),
+  );
+
+test('feed cards kept through likes, a sheet and a toast end as a fresh paint draws them', async ({ page, openApp }) => {
+  await openFlux(page, openApp);
+  const like = (id: number) => page.locator(`[data-like="${id}"]`);
+  await like(115).click();
+  await like(117).click();
+  await like(115).click();
+  await expect(like(115)).toHaveAttribute('aria-pressed', 'false');
+  await expect(like(117)).toHaveAttribute('aria-pressed', 'true');
+  await page.locator('[data-action="post-menu"][data-id="118"]').click();
+  await page.locator('.sp-sheet-backdrop, [data-action="close-sheet"]').first().click();
+  await expect(page.locator('[data-action="close-sheet"]')).toHaveCount(0);
+  const kept = await outer(page.locator('.pv-post'));
+  // Another screen and back: every card is parsed anew.
+  await page.locator('.pv-head-btn[data-go="messages"]').click();
+  await expect(page.locator('.pv-conv-row').first()).toBeVisible();
+  await page.locator('.sp-tab', { hasText: 'Flux' }).click();
+  await expect(page.locator('.pv-post').first()).toBeVisible();
+  expect(await outer(page.locator('.pv-post'))).toEqual(kept);
+});
+
+test('lexicon rows follow the interface language and a star, then come back as they were', async ({ page, openApp }) => {
+  await openApp(page);
+  await openTeshmiri(page, 'lexique');
+  const star = page.locator('[data-action="lex-fav-toggle"]').nth(2);
+  await expect(star).toHaveAttribute('aria-label', 'Favori');
+  const french = await outer(page.locator('.lex-row'));
+  await page.locator('.sp-tab').last().click();
+  await page.locator('[data-lang="en"]').click();
+  await expect(page.locator('.mb-lang.is-active')).toHaveText('EN');
+  await openTeshmiri(page, 'lexique');
+  await expect(star).toHaveAttribute('aria-label', 'Favourite');
+  expect(new Set(await page.locator('[data-action="lex-fav-toggle"]').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))))).toEqual(new Set(['Favourite']));
+  const pressed = await star.getAttribute('aria-pressed');
+  await star.click();
+  await expect(star).not.toHaveAttribute('aria-pressed', pressed ?? '');
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', pressed ?? '');
+  await page.locator('.sp-tab').last().click();
+  await page.locator('[data-lang="fr"]').click();
+  await openTeshmiri(page, 'lexique');
+  await expect(star).toHaveAttribute('aria-label', 'Favori');
+  expect(await outer(page.locator('.lex-row'))).toEqual(french);
+});
+
+test('the lexicon search keeps focus, text and caret when a star’s answer lands', async ({ page, openApp, site }) => {
+  await site.fault({ path: '/teshmiri/ajax_favori.php', delay: 800, times: 1 });
+  await openApp(page);
+  await openTeshmiri(page, 'lexique');
+  const star = page.locator('[data-action="lex-fav-toggle"]').nth(1);
+  const pressed = await star.getAttribute('aria-pressed');
+  await star.click();
+  const field = page.locator('#lex-search-input');
+  await field.click();
+  await field.pressSequentially('brai');
+  await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(1, 3));
+  await expect(star).not.toHaveAttribute('aria-pressed', pressed ?? '');
+  expect(await page.evaluate(() => document.activeElement?.id)).toBe('lex-search-input');
+  expect(await field.evaluate((el: HTMLInputElement) => [el.value, el.selectionStart, el.selectionEnd])).toEqual(['brai', 1, 3]);
 });
