@@ -32,10 +32,16 @@ const TOOLS: readonly NavRow[] = [
 const navButton = (r: NavRow, lit: boolean, color: string): Html =>
   html`<button type="button" class="tesh-pill" data-go="${r.key}" style="${pill(lit, color)}"${lit ? raw(' aria-current="page"') : ''}><i class="fi ${r.icon}"></i> ${T(r.label)}</button>`;
 
+// The row and its pills outlive repaints: the pill is brought into view once when it is
+// lit, not at every repaint, which would force a layout each time and undo the member's
+// own sideways scroll of the row.
+const revealedIn = new WeakMap<HTMLElement, HTMLElement>();
+
 /** Brings the lit pill of a sub-navigation row into view when it lies past the row's edge. */
 export function teshRevealLitPill(pillEl: HTMLElement): void {
   const row = pillEl.parentElement;
-  if (!row) return;
+  if (!row || revealedIn.get(row) === pillEl) return;
+  revealedIn.set(row, pillEl);
   const p = pillEl.getBoundingClientRect();
   const r = row.getBoundingClientRect();
   if (p.right > r.right) row.scrollLeft += p.right - r.right + 16;
