@@ -117,9 +117,11 @@ test('closing the app while a score is on its way loses nothing: it waits in the
   await openApp(page);
   await openPendu(page);
   await page.locator('[data-action="pendu-start"]').click();
+  await expect(slots(page)).toHaveText(['', '', '']); // keys typed before the round shows are not letters of it
   for (const k of 'sol') await page.keyboard.press(k);
   await page.locator('[data-action="pendu-next"]').click();
   await site.fault({ path: SAVE, hang: true, times: 1 });
+  await expect(slots(page)).toHaveText(['', '', '']);
   for (const k of 'azertyu') await page.keyboard.press(k);
   await expect(page.locator('.pendu-final')).toHaveText('Score : 135 · 1 mot trouvé');
   await expect.poll(async () => (await site.requests(SAVE)).length).toBe(1);
