@@ -5,30 +5,16 @@
 // moments are read from the page's own clock (0 = the navigation starts):
 // the first write of `#screen`, the moment the hub request leaves, and the
 // frame after the site's greeting (the member's name) lands in the home screen.
-import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { launch } from './kit.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const pub = join(root, 'public');
 const RUNS = 10;
-
-function chromiumPath() {
-  const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return set;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (p) return p;
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
 
 const freePort = () => new Promise((resolve) => {
   const s = createServer();
@@ -163,10 +149,7 @@ const line = (label, value, budget) => console.log(`start: ${label}: ${value}${b
 
 export default async function startBench() {
   const srv = await serve();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launch();
   try {
     const loaded = [];
     await coldStart(browser, srv, 1, loaded); // warms the servers; also lists what a start loads
