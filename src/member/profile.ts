@@ -48,7 +48,7 @@ const LANG_PILLS = ['fr', 'en', 'tq'] as const;
 function recentHtml(p: ProfilRecord): Html {
   const list = recordsOf<{ icon?: string; title?: string }>(p.trophies_recent);
   if (!list.length) return html`<p class="mb-muted">${T('Aucun Haut Fait débloqué pour l’instant.')}</p>`;
-  return html`<div class="mb-recent" data-scroll="trophies-recent" tabindex="0" aria-label="${T('Trophées')}">${list.map(
+  return html`<div class="mb-recent" tabindex="0" aria-label="${T('Trophées')}">${list.map(
     (t) => html`<div class="mb-recent-tile"><span class="mb-recent-icon">${t.icon ?? ''}</span><span class="mb-recent-title">${t.title ?? ''}</span></div>`,
   )}</div>`;
 }

@@ -141,7 +141,7 @@ function pushHtml(): Html {
 
 function themesHtml(): Html {
   const cards = themeCards(state.themes.unlocked, state.themes.activeEventKey);
-  return html`<div class="set-themes" data-scroll="themes">${cards.map(
+  return html`<div class="set-themes">${cards.map(
     (c) =>
       html`<button type="button" class="set-theme${c.key === state.theme ? ' is-current' : ''}" data-action="select-theme" data-key="${c.key}"><span class="set-swatch" style="background:${c.swatch}"></span><b>${T(c.label)}</b><span>${T(c.sub)}</span></button>`,
   )}</div>`;

@@ -228,7 +228,7 @@ export function sheetCommentsHtml(): Html {
   const placeholder = reply ? `${T('Répondre à')} @${reply.handle}…` : T('Ajouter un commentaire…');
   return html`<div class="sp-sheet pv-cm-sheet${still ? ' is-still' : ''}"><div class="sp-sheet-panel pv-cm-panel" role="dialog" aria-modal="true" aria-label="${T('Commentaires')}">
 <header class="pv-cm-head"><h2>${title}</h2><button type="button" class="pv-cm-close" data-action="close-sheet" aria-label="${T('Fermer')}"><i class="fi fi-rr-cross"></i></button></header>
-<div id="comments-list" class="pv-cm-list" data-scroll="comments">${listHtml(cs)}</div>
+<div id="comments-list" class="pv-cm-list">${listHtml(cs)}</div>
 ${reply ? html`<div class="pv-cm-reply"><span>${T('Réponse à')} @${reply.handle}</span><button type="button" data-action="comment-reply-cancel" aria-label="${T('Annuler')}"><i class="fi fi-rr-cross-small"></i></button></div>` : ''}
 <div class="pv-cm-row">${mentionDropdownHtml('comment-text-input', 'up')}<input id="comment-text-input" class="pv-cm-input" type="text" maxlength="300" autocomplete="off" value="${cs.draftText}" placeholder="${placeholder}"${reply ? html` data-reply="1"` : ''}><button type="button" class="pv-cm-send" data-action="comment-send" aria-label="${T('Envoyer')}"${cs.sending ? html` disabled` : ''}><i class="fi fi-rr-paper-plane"></i></button></div>
 </div></div>`;

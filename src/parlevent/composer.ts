@@ -38,7 +38,7 @@ const previewUrls = previewCache();
 function previewsHtml(files: readonly File[]): Html {
   if (!files.length) return EMPTY;
   const urls = previewUrls(files);
-  return html`<div class="pv-cmp-previews" data-scroll="composer-previews">${files.map((f, i) => {
+  return html`<div class="pv-cmp-previews">${files.map((f, i) => {
     const media = f.type.startsWith('video/')
       ? html`<video src="${urls[i]}" muted playsinline preload="metadata"></video>`
       : html`<img src="${urls[i]}" alt="">`;

@@ -14,7 +14,7 @@ function storyBubbleHtml(g: StoryGroup): Html {
 }
 
 function storyStripHtml(groups: readonly StoryGroup[]): Html {
-  return html`<div class="pv-stories" data-scroll="stories"><button type="button" class="pv-story" data-go="story"><span class="pv-story-add"><i class="fi fi-rr-plus"></i></span><span class="pv-story-name">${T('Ton écho')}</span></button>${groups.map(storyBubbleHtml)}</div>`;
+  return html`<div class="pv-stories"><button type="button" class="pv-story" data-go="story"><span class="pv-story-add"><i class="fi fi-rr-plus"></i></span><span class="pv-story-name">${T('Ton écho')}</span></button>${groups.map(storyBubbleHtml)}</div>`;
 }
 
 function mediaHtml(m: PostMedia | undefined): Html {

@@ -140,7 +140,7 @@ export function attachmentChipsHtml(): Html {
   const shown = files.filter((f) => !isVoice(f));
   const urls = chipPreviews(shown);
   if (files.length === 0) return EMPTY;
-  return html`<div class="pv-chips" data-scroll="msg-chips">${files.map((f, i) => chipHtml(f, i, urls[shown.indexOf(f)]))}</div>`;
+  return html`<div class="pv-chips">${files.map((f, i) => chipHtml(f, i, urls[shown.indexOf(f)]))}</div>`;
 }
 
 const hasSomething = (text: string): boolean => text !== '' || state.msgComposerFiles.length > 0;

@@ -60,7 +60,7 @@ export function teshScrollUnderHead(target: HTMLElement, headSel: string): void 
 const subNavLit = (rowKey: string, activeKey: string): boolean => rowKey === activeKey || (rowKey === 'traducteur' && activeKey === 'generateur');
 
 export function teshSubNavRow(activeKey: string): Html {
-  return html`<nav class="tesh-subnav" data-scroll="tesh-subnav">${TESH_SUBNAV.map((r) => navButton(r, subNavLit(r.key, activeKey), '--sp-accent2'))}</nav>`;
+  return html`<nav class="tesh-subnav">${TESH_SUBNAV.map((r) => navButton(r, subNavLit(r.key, activeKey), '--sp-accent2'))}</nav>`;
 }
 
 export function toolsSwitchRow(activeKey: string): Html {

@@ -66,7 +66,7 @@ export function screenRegles(): Html {
   else if (!r.loaded) body = html`<p class="ref-msg">${T('Chargement…')}</p>`;
   else if (r.categories.length === 0) body = html`<p class="ref-msg">${T('Rien à afficher pour le moment.')}</p>`;
   else {
-    const chips = html`<div class="rg-chips" data-scroll="rg-chips">${r.categories.map((c) => html`<button type="button" data-action="regles-scroll" data-cat="${anchorOf(c.key)}" style="${pill(false, '--sp-accent2')}">${siteText(c.label)} <span class="rg-n">${c.rules.length}</span></button>`)}</div>`;
+    const chips = html`<div class="rg-chips">${r.categories.map((c) => html`<button type="button" data-action="regles-scroll" data-cat="${anchorOf(c.key)}" style="${pill(false, '--sp-accent2')}">${siteText(c.label)} <span class="rg-n">${c.rules.length}</span></button>`)}</div>`;
     const sections = r.categories.map((c) => html`<section class="rg-cat" id="${anchorOf(c.key)}"><h2 class="rg-cat-title">${siteText(c.label)}</h2>${c.rules.map(ruleHtml)}</section>`);
     body = html`${chips}${sections}`;
   }

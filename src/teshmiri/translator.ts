@@ -118,7 +118,7 @@ function historyHtml(t: TradRecord): Html {
   if (!t.historyOpen) return html`<section class="trad-history">${head}</section>`;
   const body = list.length === 0
     ? html`<p class="trad-history-empty">${T("Aucune traduction pour l'instant.")}</p>`
-    : html`<div class="trad-history-list" data-scroll="trad-history">${list.map((e, i) => html`<button type="button" class="trad-history-item" data-action="trad-history-pick" data-index="${i}"><small>${e.dir.toUpperCase()}</small><span>${e.input}</span><span class="trad-history-out">${e.output}</span></button>`)}</div><button type="button" class="trad-history-clear" data-action="trad-history-clear">${T("Effacer l'historique")}</button>`;
+    : html`<div class="trad-history-list">${list.map((e, i) => html`<button type="button" class="trad-history-item" data-action="trad-history-pick" data-index="${i}"><small>${e.dir.toUpperCase()}</small><span>${e.input}</span><span class="trad-history-out">${e.output}</span></button>`)}</div><button type="button" class="trad-history-clear" data-action="trad-history-clear">${T("Effacer l'historique")}</button>`;
   return html`<section class="trad-history">${head}${body}</section>`;
 }
 
