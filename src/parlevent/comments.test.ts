@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test } from 'vitest';
-import { commentFragment, commentItemsOf, insertCommentItem, rewriteCommentHtml, toggleCommentLikeHtml } from './comments';
+import { commentFragment, commentItemsOf, insertCommentItem, toggleCommentLikeHtml } from './comments';
 import { mentionTokenAt } from './mentions';
 import type { CommentItem } from './state';
 
@@ -36,17 +36,11 @@ describe('fragments', () => {
     delete (window as unknown as { APP_CONFIG?: unknown }).APP_CONFIG;
   });
 
-  test('site-relative picture sources get the base address, nothing else changes', () => {
+  test('site-relative pictures point at the site; a base address that would break out of the attribute is never written into it', () => {
     (window as unknown as { APP_CONFIG: { apiBase: string } }).APP_CONFIG = { apiBase: 'https://site.example' };
-    expect(rewriteCommentHtml('<img src="/a.svg"> src="/b" <img src="https://x/c.png"> <a href="/d">')).toBe(
-      '<img src="https://site.example/a.svg"> src="https://site.example/b" <img src="https://x/c.png"> <a href="/d">',
-    );
-    expect(rewriteCommentHtml(undefined)).toBe('');
-  });
-
-  test('a base address that breaks out of the attribute is written as text', () => {
+    expect(commentFragment('<img src="/a.svg"><img src="https://x/c.png">')).toBe('<img src="https://site.example/a.svg" alt=""><img src="https://x/c.png" alt="">');
     (window as unknown as { APP_CONFIG: { apiBase: string } }).APP_CONFIG = { apiBase: 'https://s"><b onclick="x' };
-    expect(rewriteCommentHtml('<img src="/a">')).toBe('<img src="https://s&quot;&gt;&lt;b onclick=&quot;x/a">');
+    expect(commentFragment('<img src="/a">')).not.toMatch(/onclick|<b/);
   });
 
   test('the fragment keeps its own three controls and loses everything active', () => {

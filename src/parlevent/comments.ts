@@ -1,7 +1,7 @@
-import { apiGet, apiOrigin, apiPost, apiPostForm, isUnauthenticated } from '../shell/api';
+import { apiGet, apiPost, apiPostForm, isUnauthenticated } from '../shell/api';
 import type { Envelope } from '../shell/api';
 import type { Html, SiteHtmlAllow } from '../shell/html';
-import { EMPTY, esc, html, siteHtml } from '../shell/html';
+import { EMPTY, html, siteHtml } from '../shell/html';
 import { T } from '../shell/i18n';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
@@ -62,13 +62,6 @@ export function insertCommentItem(items: readonly CommentItem[], item: CommentIt
   return out;
 }
 
-/** Points the fragment's site-relative pictures at the site. */
-export function rewriteCommentHtml(fragment: string | null | undefined): string {
-  if (typeof fragment !== 'string') return '';
-  // The base address is a page setting that an `api` start-up parameter can replace: escaped.
-  return fragment.split('src="/').join(`src="${esc(apiOrigin())}/`);
-}
-
 export function toggleCommentLikeHtml(fragment: string | null | undefined, liked: boolean, count: number): string {
   if (typeof fragment !== 'string') return '';
   return fragment
@@ -86,7 +79,8 @@ export const COMMENT_ALLOW: SiteHtmlAllow = {
 };
 
 /** A fragment from the site, cleaned, then with its pictures pointed at the site. */
-export const commentFragment = (fragment: unknown): string => rewriteCommentHtml(siteHtml(fragment, COMMENT_ALLOW).__html);
+// The sanitiser points the fragment's site-relative pictures at the site.
+export const commentFragment = (fragment: unknown): string => siteHtml(fragment, COMMENT_ALLOW).__html;
 
 const idOf = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? parseInt(v, 10) : NaN;
