@@ -2,6 +2,7 @@
 // page at phone size, CPU slowdown, and the figures (median, 90th percentile).
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
+import { launchBare as launchBareChromium } from './cdp.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
 
@@ -12,6 +13,13 @@ const ts = () => tsImport('./site.ts', import.meta.url);
 export async function launch() {
   const { chromiumPath, CHROMIUM_ARGS } = await ts();
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/** The same chromium driven by the bare protocol client of `cdp.mjs` (no debugger domain on). */
+export async function launchBare() {
+  const { chromiumPath, CHROMIUM_ARGS } = await ts();
+  // As Playwright does: the benchmarks run as whatever user the machine gives, often root.
+  return launchBareChromium(chromiumPath(), [...CHROMIUM_ARGS, '--no-sandbox']);
 }
 
 /**

@@ -5,12 +5,18 @@
 // moments are read from the page's own clock (0 = the navigation starts):
 // the first write of `#screen`, the moment the hub request leaves, and the
 // frame after the site's greeting (the member's name) lands in the home screen.
+//
+// The timed starts are driven by the bare protocol client (`cdp.mjs`), as a phone
+// runs the page: with no debugger domain on. One more series at 4× goes through
+// Playwright, to compare with figures taken that way: its Runtime domain makes V8
+// keep a detailed stack at every `new Error`, so the PDF renderer, which builds one
+// as it loads, is parsed a second time, and the start costs about 230 ms more.
 import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launch } from './kit.mjs';
+import { launch, launchBare } from './kit.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const pub = join(root, 'public');
@@ -44,6 +50,8 @@ async function serve() {
 function probe() {
   const marks = {};
   window.__start = marks;
+  let painted;
+  window.__startPainted = new Promise((resolve) => { painted = resolve; });
   const afterPaint = (fn) => requestAnimationFrame(() => {
     const ch = new MessageChannel();
     ch.port1.onmessage = fn;
@@ -61,12 +69,58 @@ function probe() {
         afterPaint(() => {
           marks.greeting = performance.now();
           seen.disconnect();
+          painted();
           console.debug('start-bench: greeting painted');
         });
       }
     }
   });
   seen.observe(document, { childList: true, subtree: true });
+}
+
+// What the page reads of its own clock once the greeting is painted.
+const READ_MARKS = `window.__startPainted.then(() => {
+  const hub = performance.getEntriesByType('resource').find((e) => e.name.includes('/membres/api_hub.php'));
+  return { ...window.__start, hubLeaves: hub ? hub.startTime : NaN };
+})`;
+
+/** The stand-in's session cookies, for a context the bare client makes. */
+async function sessionCookies(srv) {
+  const res = await fetch(`${srv.site}/__test/session`, { method: 'POST' });
+  return res.headers.getSetCookie().map((c) => {
+    const [pair, ...attrs] = c.split(';');
+    const at = pair.indexOf('=');
+    const flags = attrs.map((a) => a.trim().toLowerCase());
+    return { name: pair.slice(0, at).trim(), value: pair.slice(at + 1).trim(), domain: 'localhost', path: '/', httpOnly: flags.includes('httponly') };
+  });
+}
+
+/** One cold start through the bare client: no debugger domain is turned on in the page. */
+async function bareColdStart(bare, srv, rate) {
+  const { browserContextId } = await bare.send('Target.createBrowserContext', { disposeOnDetach: true });
+  try {
+    await bare.send('Storage.setCookies', { cookies: await sessionCookies(srv), browserContextId });
+    const { targetId } = await bare.send('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { sessionId } = await bare.send('Target.attachToTarget', { targetId, flatten: true });
+    const page = (method, params) => bare.send(method, params, sessionId);
+    await page('Page.enable');
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: "localStorage.setItem('sp_has_session', '1'); localStorage.setItem('sp_lang', 'fr');" });
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: `(${probe})()` });
+    await page('Emulation.setDeviceMetricsOverride', { width: 412, height: 915, deviceScaleFactor: 1, mobile: true });
+    await page('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await page('Emulation.setLocaleOverride', { locale: 'fr-FR' });
+    await page('Emulation.setCPUThrottlingRate', { rate });
+    const loadedEvent = bare.once('Page.loadEventFired', sessionId);
+    await page('Page.navigate', { url: `${srv.app}/app.html?api=${encodeURIComponent(srv.site)}` });
+    // Asked once the page has loaded, and answered when the greeting is painted: one
+    // evaluation in all, so that nothing polls the page while it starts.
+    await loadedEvent;
+    const { result, exceptionDetails } = await page('Runtime.evaluate', { expression: READ_MARKS, awaitPromise: true, returnByValue: true, timeout: 30_000 });
+    if (exceptionDetails) throw new Error(`the start probe failed: ${exceptionDetails.text}`);
+    return result.value;
+  } finally {
+    await bare.send('Target.disposeBrowserContext', { browserContextId });
+  }
 }
 
 async function coldStart(browser, srv, rate, loaded) {
@@ -153,14 +207,23 @@ export default async function startBench() {
   try {
     const loaded = [];
     await coldStart(browser, srv, 1, loaded); // warms the servers; also lists what a start loads
-    for (const rate of [4, 1]) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, srv, rate));
-      const budget = rate === 4;
-      line(`cold start to the painted greeting at ${rate}× CPU`, ms(median(runs.map((r) => r.greeting))), budget && '600 ms');
-      line(`first write of #screen at ${rate}× CPU`, ms(median(runs.map((r) => r.firstWrite))));
-      line(`hub request leaves at ${rate}× CPU`, ms(median(runs.map((r) => r.hubLeaves))), budget && '200 ms');
+    const bare = await launchBare();
+    try {
+      for (const rate of [4, 1]) {
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await bareColdStart(bare, srv, rate));
+        const budget = rate === 4;
+        line(`cold start to the painted greeting at ${rate}× CPU`, ms(median(runs.map((r) => r.greeting))), budget && '600 ms');
+        line(`first write of #screen at ${rate}× CPU`, ms(median(runs.map((r) => r.firstWrite))));
+        line(`hub request leaves at ${rate}× CPU`, ms(median(runs.map((r) => r.hubLeaves))), budget && '200 ms');
+      }
+    } finally {
+      bare.close();
     }
+    const driven = [];
+    for (let i = 0; i < RUNS; i++) driven.push(await coldStart(browser, srv, 4));
+    line('cold start to the painted greeting at 4× CPU, driven by Playwright (its Runtime domain on)', ms(median(driven.map((r) => r.greeting))));
+    line('hub request leaves at 4× CPU, driven by Playwright', ms(median(driven.map((r) => r.hubLeaves))));
 
     const all = walk(pub);
     line('public/ in all', `${mb(all.bytes)} in ${all.files} files`, '3 MB');
