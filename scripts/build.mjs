@@ -50,7 +50,46 @@ const SITE_ICONS = ['fi-rr-flame', 'fi-rr-ghost', 'fi-rr-moon', 'fi-rr-sparkles'
 // screen needs (app.js and the chunk it imports), and the sections' code, which it
 // imports once that paint is done. Every other page keeps one classic script.
 const SPLIT = new Set(['app']);
+
+// Pages the build writes from a template in src/pages: a `<script data-inline="NAME">`
+// there becomes the script src/pages/NAME.ts, bundled and written in place.
+const TEMPLATES = ['app'];
+
+async function inlineScript(name) {
+  const out = await build({
+    entryPoints: [join(root, 'src/pages', `${name}.ts`)],
+    bundle: true,
+    format: 'iife',
+    target: ['chrome90'],
+    minify: true,
+    legalComments: 'none',
+    define: { __SITE_ORIGIN__: JSON.stringify(siteOrigin) },
+    logLevel: 'warning',
+    write: false,
+  });
+  const code = out.outputFiles[0].text.trim();
+  if (/<\/script|<!--/i.test(code)) throw new Error(`${name}.ts cannot be written inside a page: its code holds "</script" or "<!--"`);
+  return code;
+}
+
+async function pages() {
+  for (const p of TEMPLATES) {
+    let html = await readFile(join(root, 'src/pages', `${p}.html`), 'utf8');
+    // A module's imports are only asked for once the module itself is read, which the
+    // busy start delays: the page names them beside it.
+    const preload = (staticImports.get(p) ?? []).map((f) => `<link rel="modulepreload" href="${f}">`).join('\n  ');
+    html = html.replace('<link data-inline="modulepreload">', () => preload);
+    const names = [...html.matchAll(/<script data-inline="([a-z-]+)"><\/script>/g)].map((m) => m[1]);
+    for (const name of names) {
+      const code = await inlineScript(name);
+      html = html.replace(`<script data-inline="${name}"></script>`, () => `<script>${code}</script>`);
+    }
+    await writeFile(join(pub, `${p}.html`), html);
+  }
+}
 const isChunk = (name) => /^app-.+\.js$/.test(name);
+// Per split page, the chunks its module imports statically (file names in public/).
+const staticImports = new Map();
 
 async function scripts() {
   const entries = PAGES.filter((p) => existsSync(join(root, 'src/pages', `${p}.ts`)));
@@ -72,7 +111,13 @@ async function scripts() {
       // The name generator also hands itself over as `module.exports` where a module system loads it.
       logOverride: { 'commonjs-variable-in-esm': 'silent' },
       write: false,
+      metafile: split,
     });
+    if (split) {
+      // What the page's module imports statically, for the page to ask for at once.
+      const entry = Object.entries(out.metafile.outputs).find(([, o]) => o.entryPoint?.endsWith(`src/pages/${p}.ts`));
+      staticImports.set(p, entry[1].imports.filter((i) => i.kind === 'import-statement').map((i) => relative(maps, join(root, i.path))));
+    }
     for (const f of out.outputFiles) {
       await writeFile(f.path.endsWith('.map') ? f.path : join(pub, relative(maps, f.path)), f.contents);
     }
@@ -165,8 +210,9 @@ async function fonts(v) {
  */
 async function usedIcons(dirs = ['src'], site = SITE_ICONS) {
   const files = [
-    ...(await Promise.all(dirs.map((d) => walk(join(root, d), (n) => /\.(ts|css)$/.test(n) && !/\.test\.ts$/.test(n))))).flat(),
-    ...(await readdir(pub)).filter((n) => n.endsWith('.html')).map((n) => join(pub, n)),
+    ...(await Promise.all(dirs.map((d) => walk(join(root, d), (n) => /\.(ts|css|html)$/.test(n) && !/\.test\.ts$/.test(n))))).flat(),
+    // The templated pages are read from src/pages, since the build is still writing them here.
+    ...(await readdir(pub)).filter((n) => n.endsWith('.html') && !TEMPLATES.includes(n.replace(/\.html$/, ''))).map((n) => join(pub, n)),
   ];
   const used = new Set(site);
   const vague = [];
@@ -243,7 +289,8 @@ async function vendor() {
 await mkdir(pub, { recursive: true });
 // Maps of older builds never ship.
 for (const f of await readdir(pub)) if (f.endsWith('.map')) await rm(join(pub, f));
-await Promise.all([scripts(), styles(), vendor()]);
+// The templated pages name the chunks the scripts' build has just cut.
+await Promise.all([scripts().then(pages), styles(), vendor()]);
 // A page that preloads a file the build no longer ships would fetch it for nothing.
 for (const page of (await readdir(pub)).filter((n) => n.endsWith('.html'))) {
   const html = await readFile(join(pub, page), 'utf8');

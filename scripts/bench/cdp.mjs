@@ -28,6 +28,7 @@ export async function launchBare(path, args) {
   let id = 0;
   const pending = new Map();
   const waiters = [];
+  const listeners = [];
   ws.on('message', (data) => {
     const msg = JSON.parse(String(data));
     if (msg.id !== undefined) {
@@ -37,6 +38,7 @@ export async function launchBare(path, args) {
       else p.resolve(msg.result);
       return;
     }
+    for (const l of listeners) if (l.method === msg.method) l.fn(msg.params, msg.sessionId);
     for (const w of [...waiters]) {
       if (w.method === msg.method && w.sessionId === msg.sessionId) {
         waiters.splice(waiters.indexOf(w), 1);
@@ -50,11 +52,18 @@ export async function launchBare(path, args) {
     ws.send(JSON.stringify({ id: n, method, params, ...(sessionId ? { sessionId } : {}) }));
   });
   const once = (method, sessionId) => new Promise((resolve) => waiters.push({ method, sessionId, resolve }));
+  const on = (method, fn) => listeners.push({ method, fn });
   const close = () => {
     ws.close();
     child.kill();
-    // The profile goes once chromium has let go of it.
-    child.once('exit', () => rmSync(profile, { recursive: true, force: true }));
+    // The profile goes once chromium has let go of it; what its helpers still hold stays in tmp.
+    child.once('exit', () => {
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+      } catch {
+        /* left for the system's tmp cleaning */
+      }
+    });
   };
-  return { send, once, close };
+  return { send, once, on, close };
 }

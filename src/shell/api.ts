@@ -51,9 +51,14 @@ export async function answer<A>(res: Pick<Response, 'status' | 'json'>): Promise
     endSession();
     throw new Error(UNAUTHENTICATED);
   }
-  const data = (await res.json()) as A & Envelope;
-  if (data && typeof data === 'object' && typeof data.csrf === 'string' && data.csrf !== '') {
-    state.csrf = data.csrf; // not drawn anywhere: no repaint
+  return keepCsrf((await res.json()) as A);
+}
+
+/** Takes the site's token from an answer that carries one; hands the answer back. */
+export function keepCsrf<A>(data: A): A {
+  const e = data as A & Envelope;
+  if (e && typeof e === 'object' && typeof e.csrf === 'string' && e.csrf !== '') {
+    state.csrf = e.csrf; // not drawn anywhere: no repaint
   }
   return data;
 }

@@ -1,14 +1,10 @@
 // The site's address for the pages that talk to it: the page's own `api` start-up
 // parameter when present and not empty, else the address the build was given.
 
-import type { ReadAnswer } from './hub-request';
-
 declare const __SITE_ORIGIN__: string;
 
 export interface AppConfig {
   apiBase: string;
-  /** On the main page, the hub request this script already sent; taken over once by the app. */
-  hubAnswer?: Promise<ReadAnswer>;
 }
 
 export function readConfig(search: string, fallback: string): AppConfig {

@@ -1,4 +1,4 @@
-import { answer, apiGet, finiteOr, isOk, isUnauthenticated } from './api';
+import { answer, apiGet, finiteOr, isOk, isUnauthenticated, keepCsrf } from './api';
 import type { WidgetData } from './bridge';
 import { plugin } from './bridge';
 import { takeHubRequest } from './early';
@@ -35,10 +35,20 @@ export const HUB_TILES: readonly Tile[] = [
 
 export function loadHub(): void {
   if (state.hubLoading || state.hub || state.hubError) return;
+  const early = takeHubRequest();
+  // The request sent from the page's head has usually been answered and read by the first
+  // paint: a good answer is drawn in that very paint, with no loading state before it.
+  // Any other answer takes the common way below, as if it were still on its way.
+  const landed = early?.landed;
+  if (landed && landed.status !== 401 && isOk(landed.data)) {
+    const a = keepCsrf(landed.data as HubRecord);
+    setState({ hub: a, hubLoading: false, hubError: null });
+    syncWidget(a);
+    return;
+  }
   setState({ hubLoading: true, hubError: null });
   const fail = { hubLoading: false, hubError: HUB_FAIL };
-  const early = takeHubRequest();
-  (early ? early.then((res) => answer<HubRecord>(res)) : apiGet<HubRecord>(HUB_PATH)).then(
+  (early ? early.sent.then((res) => answer<HubRecord>(res)) : apiGet<HubRecord>(HUB_PATH)).then(
     (a) => {
       if (isOk(a)) {
         setState({ hub: a, hubLoading: false });

@@ -240,6 +240,13 @@ function morphPieces(container: HTMLElement, pieces: ReadonlyArray<readonly [str
     if (first) first.setAttribute('data-key', key);
     next.append(tpl.content);
   }
+  // The first paint, or a screen emptied behind the repaint's back: nothing to match, so
+  // the new nodes go in as they are, without a walk over each of them.
+  if (!container.hasChildNodes()) {
+    if (next.querySelector(`[${SAME}]`)) return false;
+    container.append(...next.childNodes);
+    return true;
+  }
   const focused = container.ownerDocument.activeElement;
   let whole = true;
   morphdom(container, next, {

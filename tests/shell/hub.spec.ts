@@ -2,7 +2,7 @@ import { bridgeCalls, expect, stored, test } from '../fixtures';
 
 const WIDGET = { plugins: ['SorvellesWidget'] };
 
-test('first paint writes the screen twice, sends one hub request and waits for it', async ({ page, openApp, site }) => {
+test('first paint shows the loading state, sends one hub request and waits for it', async ({ page, openApp, site }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __writes: number; __frozen: boolean };
     w.__writes = 0;
@@ -19,7 +19,8 @@ test('first paint writes the screen twice, sends one hub request and waits for i
   await openApp(page, { bridge: WIDGET });
   await expect(page.locator('.hub-sub')).toHaveText('Ouverture du Sanctuaire…');
   await expect(page.locator('.hub-stat b')).toHaveText(['···', '···', '···']);
-  expect(await page.evaluate(() => (window as unknown as { __writes: number }).__writes)).toBe(2);
+  // Drawn by the first paint itself, before the answer came.
+  expect(await page.evaluate(() => (window as unknown as { __writes: number }).__writes)).toBeGreaterThan(0);
 
   await expect(page.locator('.hub-greeting')).toHaveText(/, Ilyane Vêlmaris$/);
   await expect(page.locator('.hub-sub')).toHaveText('2 Échos t’attendent.');
@@ -37,6 +38,42 @@ test('first paint writes the screen twice, sends one hub request and waits for i
   await page.getByRole('button', { name: 'Sanctuaire', exact: true }).click();
   await expect(page.locator('.hub-sub')).toHaveText('2 Échos t’attendent.');
   expect(await site.requests('/membres/api_hub.php')).toHaveLength(1);
+});
+
+test('an answer read before the first paint is drawn by it, with no loading state', async ({ page, openApp, site }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __sawLoading: boolean };
+    w.__sawLoading = false;
+    new MutationObserver(() => {
+      if (document.querySelector('#screen .hub-sub')?.textContent === 'Ouverture du Sanctuaire…') w.__sawLoading = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  // The app script is held until the request sent from the page's head has been answered and read.
+  let landed!: () => void;
+  const read = new Promise<void>((resolve) => (landed = resolve));
+  await page.exposeFunction('__hubLanded', () => landed());
+  await page.addInitScript(() => {
+    const w = window as unknown as { __sorvellesHub?: { landed: unknown }; __hubLanded: () => void };
+    const tick = setInterval(() => {
+      if (!w.__sorvellesHub?.landed) return;
+      clearInterval(tick);
+      w.__hubLanded();
+    }, 5);
+  });
+  await page.route('**/app.js', async (route) => {
+    await read;
+    await route.continue();
+  });
+  // A language already chosen: the head sends the request (a first launch waits for the language switch).
+  await openApp(page, { bridge: WIDGET, storage: { sp_lang: 'fr' } });
+  await expect(page.locator('.hub-greeting')).toHaveText(/, Ilyane Vêlmaris$/);
+  await expect(page.locator('.hub-stat b')).toHaveText(['1280', '—', '35/100']);
+  expect(await page.evaluate(() => (window as unknown as { __sawLoading: boolean }).__sawLoading)).toBe(false);
+  expect(await site.requests('/membres/api_hub.php')).toHaveLength(1);
+  // Handed over once: nothing of it stays on the page.
+  expect(await page.evaluate(() => '__sorvellesHub' in window)).toBe(false);
+  const feed = (await bridgeCalls(page, 'SorvellesWidget')).filter((c) => c.method === 'setData');
+  expect(feed).toHaveLength(1);
 });
 
 for (const [unread, line, badge] of [
