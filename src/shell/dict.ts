@@ -1,9 +1,11 @@
 // Generated from the interface texts of the app: do not edit by hand, regenerate.
 // Keys are the French texts exactly as the screens pass them to `T`, character for
 // character (’ and ', …, ·, —, capitals); "||" joins a context name to a key.
+// Each table is built when its language is first shown: a member reading in French
+// never pays for them at start.
 
 /** English rows of the listed texts. */
-export const DICT_EN: Readonly<Record<string, string>> = {
+export const DICT_EN = (): Readonly<Record<string, string>> => ({
   "Sanctuaire": "Sanctuary",
   "Flux": "Flow",
   "Échoppe": "Shop",
@@ -535,10 +537,10 @@ export const DICT_EN: Readonly<Record<string, string>> = {
   "Lieu": "Place",
   "Retirer l'étiquette": "Remove the tag",
   "mot absent du lexique": "word not in the lexicon",
-};
+});
 
 /** Teshmiri rows; the areas it leaves out stay French. */
-export const DICT_TQ: Readonly<Record<string, string>> = {
+export const DICT_TQ = (): Readonly<Record<string, string>> => ({
   "Sanctuaire": "Sanctuaria",
   "Flux": "Flux",
   "Échoppe": "Venara",
@@ -783,4 +785,4 @@ export const DICT_TQ: Readonly<Record<string, string>> = {
   "Publication…": "Publikira…",
   "Publier l’Écho": "Publikira le Eko",
   "Valider la leçon": "Validira le lekiona",
-};
+});

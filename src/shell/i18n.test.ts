@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LEGAL_PARAGRAPHS, REPORT_EXPLAIN_FR } from './dict-site';
-import { SUPPORTED_LANGS, T, UI_TRANSLATIONS, countWord, detectDeviceLang } from './i18n';
+import { SUPPORTED_LANGS, T, countWord, detectDeviceLang, translations } from './i18n';
 import { setLang } from './lang';
 import type { Lang } from './i18n';
 
@@ -60,9 +60,9 @@ describe('T', () => {
 describe('the dictionary tables', () => {
   test('hold every row, none blank', () => {
     // 554 rows, and the name of a face-down memory card.
-    expect(UI_TRANSLATIONS.en.size).toBe(555);
-    expect(UI_TRANSLATIONS.tq.size).toBe(247);
-    for (const t of [UI_TRANSLATIONS.en, UI_TRANSLATIONS.tq]) for (const v of t.values()) expect(v.trim()).not.toBe('');
+    expect(translations('en').size).toBe(555);
+    expect(translations('tq').size).toBe(247);
+    for (const t of [translations('en'), translations('tq')]) for (const v of t.values()) expect(v.trim()).not.toBe('');
   });
 
   test('English legal paragraphs keep their paragraph markup', () => {
@@ -73,9 +73,9 @@ describe('the dictionary tables', () => {
   });
 
   test('the Teshmiri table covers only its areas', () => {
-    expect(UI_TRANSLATIONS.tq.has('Valider la leçon')).toBe(true);
-    expect(UI_TRANSLATIONS.en.has('Valider la leçon')).toBe(false);
-    for (const outside of ['Leçons', 'Panier', 'Rejouer', 'Mentions légales']) expect(UI_TRANSLATIONS.tq.has(outside)).toBe(false);
+    expect(translations('tq').has('Valider la leçon')).toBe(true);
+    expect(translations('en').has('Valider la leçon')).toBe(false);
+    for (const outside of ['Leçons', 'Panier', 'Rejouer', 'Mentions légales']) expect(translations('tq').has(outside)).toBe(false);
   });
 });
 

@@ -16,20 +16,25 @@ function table(rows: Record<string, string>, more: ReadonlyArray<readonly [strin
   return m;
 }
 
-const addresses = addressRows(siteAddresses());
+const made: Partial<Record<'en' | 'tq', ReadonlyMap<string, string>>> = {};
 
-/** The two dictionary tables; French has none, its texts are the keys. */
-export const UI_TRANSLATIONS: Readonly<Record<'en' | 'tq', ReadonlyMap<string, string>>> = {
-  en: table(DICT_EN, [...legalRows(), ...addresses.en]),
-  tq: table(DICT_TQ, addresses.tq),
-};
+/** A dictionary table, built on first use; French has none, its texts are the keys. */
+export function translations(lang: 'en' | 'tq'): ReadonlyMap<string, string> {
+  let t = made[lang];
+  if (!t) {
+    const addresses = addressRows(siteAddresses());
+    t = lang === 'en' ? table(DICT_EN(), [...legalRows(), ...addresses.en]) : table(DICT_TQ(), addresses.tq);
+    made[lang] = t;
+  }
+  return t;
+}
 
 /**
  * The interface text in the current language. With a context the key is
  * "text||context", with no second try on the plain text; no row gives the French.
  */
 export function T(fr: string, ctx?: string): string {
-  const rows = storedLang === 'en' || storedLang === 'tq' ? UI_TRANSLATIONS[storedLang] : null;
+  const rows = storedLang === 'en' || storedLang === 'tq' ? translations(storedLang) : null;
   if (!rows) return fr;
   const v = rows.get(ctx ? `${fr}||${ctx}` : fr);
   return v ? v : fr;
