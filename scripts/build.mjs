@@ -118,10 +118,26 @@ async function scripts() {
       const entry = Object.entries(out.metafile.outputs).find(([, o]) => o.entryPoint?.endsWith(`src/pages/${p}.ts`));
       staticImports.set(p, entry[1].imports.filter((i) => i.kind === 'import-statement').map((i) => relative(maps, join(root, i.path))));
     }
+    // What the first paint runs is compiled whole while it downloads, off the page's
+    // thread, instead of function by function as the start calls them (V8's compile
+    // hint). The sections' code, fetched after that paint, keeps the lazy way.
+    const eager = new Set(split ? [`${p}.js`, ...staticImports.get(p)] : []);
     for (const f of out.outputFiles) {
-      await writeFile(f.path.endsWith('.map') ? f.path : join(pub, relative(maps, f.path)), f.contents);
+      const name = relative(maps, f.path);
+      if (eager.has(name)) await writeFile(join(pub, name), `${EAGER_HINT}\n${f.text}`);
+      else if (eager.has(name.replace(/\.map$/, ''))) await writeFile(f.path, shiftedMap(f.text));
+      else await writeFile(f.path.endsWith('.map') ? f.path : join(pub, name), f.contents);
     }
   }));
+}
+
+const EAGER_HINT = '//# allFunctionsCalledOnLoad';
+
+/** A source map for its script with one more line at the top. */
+function shiftedMap(text) {
+  const map = JSON.parse(text);
+  map.mappings = `;${map.mappings}`;
+  return JSON.stringify(map);
 }
 
 async function walk(dir, keep) {
