@@ -227,6 +227,7 @@ async function fonts(v) {
 async function usedIcons(dirs = ['src'], site = SITE_ICONS) {
   const files = [
     ...(await Promise.all(dirs.map((d) => walk(join(root, d), (n) => /\.(ts|css|html)$/.test(n) && !/\.test\.ts$/.test(n))))).flat(),
+    ...TEMPLATES.map((p) => join(root, 'src/pages', `${p}.html`)),
     // The templated pages are read from src/pages, since the build is still writing them here.
     ...(await readdir(pub)).filter((n) => n.endsWith('.html') && !TEMPLATES.includes(n.replace(/\.html$/, ''))).map((n) => join(pub, n)),
   ];
