@@ -7,6 +7,7 @@ export interface Chunk {
   key: string;
   tag: string;
   markup: string;
+  head: string; // its first tag, up to the ">"
 }
 
 // The chunks of each repaint being built: a repaint nested in a builder has its own.
@@ -25,7 +26,7 @@ function chunkOf(markup: string): Chunk | null {
   const tag = markup.slice(1, space);
   if (!/^[a-z][a-z0-9-]*$/i.test(tag)) return null;
   const start = at + 11;
-  return { key: markup.slice(start, markup.indexOf('"', start)), tag, markup };
+  return { key: markup.slice(start, markup.indexOf('"', start)), tag, markup, head: markup.slice(0, close + 1) };
 }
 
 /**
@@ -128,7 +129,7 @@ function stubbed(pieces: ReadonlyArray<readonly [string, string]>, chunks: Chunk
     frame += `\u0000${layer}\u0000`;
     for (const c of chunks) {
       if (placed.has(c)) continue;
-      const at = markup.indexOf(c.markup, cursor);
+      const at = find(markup, c, cursor);
       if (at < 0) continue;
       placed.add(c);
       const end = at + c.markup.length;
@@ -151,6 +152,16 @@ function stubbed(pieces: ReadonlyArray<readonly [string, string]>, chunks: Chunk
   return { pieces: out, stubs, shown, frame, changed };
 }
 
+// Where the chunk's markup first stands in `markup` from `from`, or -1. Its first tag is
+// looked for, then the rest compared: a search for the whole of a long card costs far
+// more than one for its first tag.
+function find(markup: string, c: Chunk, from: number): number {
+  for (let at = markup.indexOf(c.head, from); at >= 0; at = markup.indexOf(c.head, at + 1)) {
+    if (markup.startsWith(c.markup, at)) return at;
+  }
+  return -1;
+}
+
 const ENTITY: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" };
 const unescaped = (s: string): string => s.replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => ENTITY[e]);
 
@@ -164,22 +175,19 @@ function morphChangedOnly(container: HTMLElement, plan: Plan): boolean {
   if (plan.changed.length === 0 || plan.frame !== paintedFrame) return false;
   const live: Element[] = [];
   for (const c of plan.changed) {
-    const found = container.querySelectorAll(`[data-key="${CSS.escape(unescaped(c.key))}"]`);
-    if (found.length !== 1 || found[0].localName !== c.tag.toLowerCase()) return false;
-    live.push(found[0]);
+    const el = liveChunk(container, c);
+    if (!el) return false;
+    live.push(el);
   }
-  const tpl = container.ownerDocument.createElement('template');
   // The chunks of the frame hold no field: the page's fields and the frame's pair off
   // in document order.
   let fields: Array<[Element, Element]> = [];
-  if (HOLDS_FIELD.test(plan.frame)) {
-    // Only the fields' own markup is parsed (a text area or a list ends at its first
-    // closing tag, as the parser has it).
-    tpl.innerHTML = plan.frame.match(FIELD_MARKUP)?.join('') ?? '';
-    const to = tpl.content.querySelectorAll(FIELDS);
-    const from = container.querySelectorAll(FIELDS);
+  const frameFields = fieldsOf(container.ownerDocument);
+  if (frameFields) {
+    const to = (frameFields.cloneNode(true) as DocumentFragment).querySelectorAll(FIELDS);
+    const from = liveFields(container);
     if (to.length !== from.length) return false;
-    fields = Array.from(from, (f, i): [Element, Element] => [f, to[i]]);
+    fields = from.map((f, i): [Element, Element] => [f, to[i]]);
     if (fields.some(([f, t]) => f.localName !== t.localName || f.id !== t.id)) return false;
   }
   const focused = container.ownerDocument.activeElement;
@@ -192,12 +200,64 @@ function morphChangedOnly(container: HTMLElement, plan: Plan): boolean {
       },
     });
   }
+  const tpl = container.ownerDocument.createElement('template');
   plan.changed.forEach((c, i) => {
     tpl.innerHTML = c.markup;
     const to = tpl.content.firstElementChild;
     if (to) morphdom(live[i], to, { getNodeKey, onBeforeElUpdated: unlessEqual });
   });
   return true;
+}
+
+// The fields of the painted frame, parsed once per frame (a copy is morphed from, since
+// the morph takes nodes out of what it is given); null when it has none.
+let fieldsFrame: string | null = null;
+let frameFields: DocumentFragment | null = null;
+function fieldsOf(doc: Document): DocumentFragment | null {
+  if (fieldsFrame !== paintedFrame) {
+    fieldsFrame = paintedFrame;
+    frameFields = null;
+    if (HOLDS_FIELD.test(paintedFrame)) {
+      // Only the fields' own markup is parsed (a text area or a list ends at its first
+      // closing tag, as the parser has it).
+      const tpl = doc.createElement('template');
+      tpl.innerHTML = paintedFrame.match(FIELD_MARKUP)?.join('') ?? '';
+      frameFields = tpl.content;
+    }
+  }
+  return frameFields;
+}
+
+// The page's fields as the last whole morph left them: the chunks morphed since hold
+// none, so they are still the page's fields unless one was taken out behind the
+// repaint's back.
+let fieldsOnPage: Element[] | null = null;
+function liveFields(container: HTMLElement): Element[] {
+  if (!fieldsOnPage || fieldsOnPage.some((f) => !f.isConnected || !container.contains(f))) fieldsOnPage = Array.from(container.querySelectorAll(FIELDS));
+  return fieldsOnPage;
+}
+
+// Key (as written in the markup) → the one element of the page that carries it, or
+// null when several do; looked up once after a whole morph rather than by a search of
+// the page for each changed chunk.
+let keyedOnPage: Map<string, Element | null> | null = null;
+
+/** The live element of a chunk shown on the page, or null when there is not exactly one. */
+function liveChunk(container: HTMLElement, c: Chunk): Element | null {
+  const raw = unescaped(c.key);
+  const ok = (el: Element | null | undefined): el is Element =>
+    !!el && el.isConnected && container.contains(el) && el.localName === c.tag.toLowerCase() && el.getAttribute('data-key') === raw;
+  let el = keyedOnPage?.get(c.key);
+  if (ok(el)) return el;
+  // Not found as it was left (the page was changed behind the repaint's back): the page
+  // is looked over again.
+  keyedOnPage = new Map();
+  for (const k of container.querySelectorAll('[data-key]')) {
+    const key = esc(k.getAttribute('data-key'));
+    keyedOnPage.set(key, keyedOnPage.has(key) ? null : k);
+  }
+  el = keyedOnPage.get(c.key);
+  return ok(el) ? el : null;
 }
 
 // An unchanged subtree is left alone without walking it, unless it holds a field: what
@@ -222,7 +282,14 @@ export function morphInto(container: HTMLElement, pieces: ReadonlyArray<readonly
   const plan = stubbed(pieces, chunks);
   // Should a kept chunk find no element to stand for (the page was changed behind the
   // repaint's back), the whole markup is written after all.
-  if (!morphChangedOnly(container, plan) && !morphPieces(container, plan.stubs ? plan.pieces : pieces) && plan.stubs) morphPieces(container, pieces);
+  if (morphChangedOnly(container, plan)) {
+    painted = plan.shown;
+    return;
+  }
+  // A whole morph may give keyed elements and fields new ones.
+  keyedOnPage = null;
+  fieldsOnPage = null;
+  if (!morphPieces(container, plan.stubs ? plan.pieces : pieces) && plan.stubs) morphPieces(container, pieces);
   painted = plan.shown;
   paintedFrame = plan.frame;
 }
