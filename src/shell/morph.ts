@@ -1,6 +1,7 @@
 import morphdom from 'morphdom';
 import type { Html } from './html';
 import { esc, raw } from './html';
+import { retouch } from './retouch';
 
 /** A card or row of a long list, as its builder made it, with the key its element carries. */
 export interface Chunk {
@@ -250,6 +251,8 @@ function morphChangedOnly(container: HTMLElement, plan: Plan): boolean {
   }
   const tpl = container.ownerDocument.createElement('template');
   plan.changed.forEach((c, i) => {
+    const was = painted.get(c.key);
+    if (was !== undefined && retouch(live[i], was, c.markup)) return;
     tpl.innerHTML = c.markup;
     const to = tpl.content.firstElementChild;
     if (to) morphdom(live[i], to, { getNodeKey, onBeforeElUpdated: unlessEqual });
