@@ -231,16 +231,18 @@ function morphChangedOnly(container: HTMLElement, plan: Plan): boolean {
   // The chunks of the frame hold no field: the page's fields and the frame's pair off
   // in document order.
   let fields: Array<[Element, Element]> = [];
-  const frameFields = fieldsOf(container.ownerDocument);
-  if (frameFields) {
-    const to = (frameFields.cloneNode(true) as DocumentFragment).querySelectorAll(FIELDS);
+  const to = fieldsOf(container.ownerDocument);
+  if (to.length) {
     const from = liveFields(container);
     if (to.length !== from.length) return false;
     fields = from.map((f, i): [Element, Element] => [f, to[i]]);
     if (fields.some(([f, t]) => f.localName !== t.localName || f.id !== t.id)) return false;
   }
   const focused = container.ownerDocument.activeElement;
-  for (const [from, to] of fields) {
+  for (const [from, drawn] of fields) {
+    if (from !== focused && inLine(from, drawn)) continue;
+    // The morph takes nodes out of what it is given: the frame's own stay as they are.
+    const to = drawn.cloneNode(true) as Element;
     morphdom(from, to, {
       getNodeKey,
       onBeforeElUpdated: (f, t) => {
@@ -260,23 +262,33 @@ function morphChangedOnly(container: HTMLElement, plan: Plan): boolean {
   return true;
 }
 
-// The fields of the painted frame, parsed once per frame (a copy is morphed from, since
-// the morph takes nodes out of what it is given); null when it has none.
+// The fields of the painted frame, parsed once per frame.
 let fieldsFrame: string | null = null;
-let frameFields: DocumentFragment | null = null;
-function fieldsOf(doc: Document): DocumentFragment | null {
+let frameFields: Element[] = [];
+function fieldsOf(doc: Document): Element[] {
   if (fieldsFrame !== paintedFrame) {
     fieldsFrame = paintedFrame;
-    frameFields = null;
+    frameFields = [];
     if (HOLDS_FIELD.test(paintedFrame)) {
       // Only the fields' own markup is parsed (a text area or a list ends at its first
       // closing tag, as the parser has it).
       const tpl = doc.createElement('template');
       tpl.innerHTML = paintedFrame.match(FIELD_MARKUP)?.join('') ?? '';
-      frameFields = tpl.content;
+      frameFields = Array.from(tpl.content.querySelectorAll(FIELDS));
     }
   }
   return frameFields;
+}
+
+/**
+ * A field that the member is not in and that stands as its markup draws it (its
+ * attributes, its value, its tick) is left as it is; a list is always morphed.
+ */
+function inLine(from: Element, to: Element): boolean {
+  if (!from.isEqualNode(to)) return false;
+  if (from instanceof HTMLInputElement && to instanceof HTMLInputElement) return from.value === to.value && from.checked === to.checked;
+  if (from instanceof HTMLTextAreaElement && to instanceof HTMLTextAreaElement) return from.value === to.value;
+  return false;
 }
 
 // The page's fields as the last whole morph left them: the chunks morphed since hold
