@@ -61,7 +61,7 @@ const PASSIVE = new Set(['touchstart', 'touchmove', 'touchend']);
  * the backdrop and close it at once); a handler that stops the event's propagation also
  * ends its way out.
  */
-function dispatch(root: HTMLElement, list: readonly Binding[], any: string, ev: Event, targetOnly: boolean): void {
+function dispatch(root: HTMLElement, list: readonly Binding[], ev: Event, targetOnly: boolean): void {
   const target = ev.target instanceof Element ? ev.target : ev.target instanceof Node ? ev.target.parentElement : null;
   const path: HTMLElement[] = [];
   for (let el = target; el && el !== root; el = el.parentElement) {
@@ -70,8 +70,6 @@ function dispatch(root: HTMLElement, list: readonly Binding[], any: string, ev: 
   }
   const paint = paintCount;
   for (const el of path) {
-    // Most elements on the way match no binding: one test tells.
-    if (!el.matches(any)) continue;
     const runs = list.filter((b) => el.matches(b.sel) && (!b.single || root.querySelector(b.sel) === el));
     for (const b of runs) b.run?.(el, ev);
     if (runs.length && (paintCount !== paint || ev.cancelBubble)) return;
@@ -81,8 +79,7 @@ function dispatch(root: HTMLElement, list: readonly Binding[], any: string, ev: 
 function listen(root: HTMLElement, byKind: Map<string, Binding[]>): void {
   for (const [kind, list] of byKind) {
     const targetOnly = TARGET_ONLY.has(kind);
-    const any = list.map((b) => b.sel).join(',');
-    root.addEventListener(kind, (ev) => dispatch(root, list, any, ev, targetOnly), { capture: targetOnly, passive: PASSIVE.has(kind) });
+    root.addEventListener(kind, (ev) => dispatch(root, list, ev, targetOnly), { capture: targetOnly, passive: PASSIVE.has(kind) });
   }
 }
 
