@@ -1,5 +1,6 @@
 import type { Envelope } from '../shell/api';
 import { apiGet, apiPost, isUnauthenticated, recordsOf } from '../shell/api';
+import { afterFrame } from '../shell/after-frame';
 import { setState, showToast } from '../shell/render';
 import { state } from '../shell/state';
 import type { PostRecord, StoryGroup } from './state';
@@ -101,7 +102,7 @@ export function toggleLike(id: number): void {
     return { ...p, liked_by_me: !liked, likes_count: countOf(p.likes_count) + (liked ? -1 : 1) };
   });
   setState({ feed: { ...state.feed, posts } });
-  apiPost('/parlevent/ajax_like.php', { post_id: id }).catch(() => undefined);
+  afterFrame(() => void apiPost('/parlevent/ajax_like.php', { post_id: id }).catch(() => undefined));
 }
 
 export const deletePost = (id: number): Promise<Envelope> => apiPost('/parlevent/ajax_post_delete.php', { post_id: id });

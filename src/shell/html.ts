@@ -6,12 +6,14 @@ export interface Html {
   readonly __html: string;
 }
 
-const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+// U+0001 is written as a reference too: the repaint marks places in the markup it
+// builds with it, and no text may look like one of them.
+const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '\u0001': '&#1;' };
 
 /** The text form of any value, escaped for element content and quoted attributes alike. */
 export function esc(s: unknown): string {
   if (s === null || s === undefined) return '';
-  return String(s).replace(/[&<>"']/g, (c) => ESC[c]);
+  return String(s).replace(/[&<>"'\u0001]/g, (c) => ESC[c]);
 }
 
 // Markup is known by where it was made, not by its shape: a JSON answer can hold an
@@ -185,6 +187,7 @@ export function siteHtml(s: unknown, allow?: SiteHtmlAllow): Html {
   // Never without the sanitiser: the markup would then show as its plain text.
   if (!p) return raw(esc(s));
   hookOnce(p);
-  if (allow) return raw(sanitizeAllowing(p, s, allow));
-  return raw(p.sanitize(s, PURIFY) as string);
+  const clean = allow ? sanitizeAllowing(p, s, allow) : (p.sanitize(s, PURIFY) as string);
+  // As in `esc`: U+0001 is kept, as a reference.
+  return raw(clean.replace(/\u0001/g, '&#1;'));
 }

@@ -78,25 +78,26 @@ export function render(): void {
   const reg = p.registry;
   const key = state.screen;
   const showTabs = !p.tabBarHidden(key);
+  const build = (): Array<[string, string]> => {
+    const screen = (Object.prototype.hasOwnProperty.call(reg.screens, key) ? reg.screens[key] : reg.screens.hub)();
+    const sheetKey = state.sheet;
+    const sheet = sheetKey !== null && Object.prototype.hasOwnProperty.call(reg.sheets, sheetKey) ? reg.sheets[sheetKey]() : html``;
+    const toast = toastHtml();
+    const lightbox = p.lightbox();
+    const tabs = showTabs ? p.tabBar() : html``;
+    return [
+      [viewKey(screen.__html), screen.__html],
+      [`sheet:${sheetKey ?? ''}`, sheet.__html],
+      // A new toast rises anew; the one on show stays put through other repaints.
+      [`toast:${state.toast ?? ''}`, toast.__html],
+      ['lightbox', lightbox.__html],
+      ['tabbar', tabs.__html],
+    ];
+  };
   let pieces: Array<[string, string]>;
   let chunks: Chunk[];
   try {
-    [pieces, chunks] = buildingChunks((): Array<[string, string]> => {
-      const screen = (Object.prototype.hasOwnProperty.call(reg.screens, key) ? reg.screens[key] : reg.screens.hub)();
-      const sheetKey = state.sheet;
-      const sheet = sheetKey !== null && Object.prototype.hasOwnProperty.call(reg.sheets, sheetKey) ? reg.sheets[sheetKey]() : html``;
-      const toast = toastHtml();
-      const lightbox = p.lightbox();
-      const tabs = showTabs ? p.tabBar() : html``;
-      return [
-        [viewKey(screen.__html), screen.__html],
-        [`sheet:${sheetKey ?? ''}`, sheet.__html],
-        // A new toast rises anew; the one on show stays put through other repaints.
-        [`toast:${state.toast ?? ''}`, toast.__html],
-        ['lightbox', lightbox.__html],
-        ['tabbar', tabs.__html],
-      ];
-    });
+    [pieces, chunks] = buildingChunks(build);
   } catch (e) {
     // A builder that fails leaves the last good screen in place rather than a blank one.
     console.error(e);
@@ -105,7 +106,15 @@ export function render(): void {
   const focus = focusedField(container);
 
   paintCount++;
-  morphInto(container, pieces, chunks);
+  if (!morphInto(container, pieces, chunks)) {
+    try {
+      [pieces, chunks] = buildingChunks(build, false);
+    } catch (e) {
+      console.error(e);
+      return;
+    }
+    morphInto(container, pieces, chunks);
+  }
 
   p.attach(container);
 
