@@ -69,7 +69,7 @@ const PROGRAMME_PULL: PullRow = { reload: () => setState({ academie: null, acade
 const LATE_BINDINGS: Binding[] = [
   // The name generator is bound before the lexicon.
   ...GEN_BINDINGS,
-  { sel: LEX_FIELD, single: true, setup: (el) => el.setAttribute('enterkeyhint', 'search'), on: 'input', run: (el) => keepLexDraft((el as HTMLInputElement).value) },
+  { sel: LEX_FIELD, single: true, on: 'input', run: (el) => keepLexDraft((el as HTMLInputElement).value) },
   onEnter(LEX_FIELD, searchLexique),
   {
     sel: LEX_FIELD,

@@ -138,7 +138,7 @@ export function screenLexique(): Html {
   // A new filter starts a new list at its top; a star or "Charger plus" keeps the place.
   return html`<div class="sp-scroll tesh-screen lex" data-item="${lex.favOnly ? '*' : lex.type}|${lex.q}">
 <header class="lex-head"><h1 class="tesh-title">${T('Lexique')}</h1><div class="lex-count">${lex.total} ${T('mots')}</div>${teshSubNavRow('lexique')}
-<label class="lex-search"><i class="fi fi-rr-search"></i><input id="lex-search-input" type="text" value="${draft ?? lex.q}" placeholder="${T('Chercher un mot, une traduction…')}" autocomplete="off"></label>
+<label class="lex-search"><i class="fi fi-rr-search"></i><input id="lex-search-input" type="text" value="${draft ?? lex.q}" placeholder="${T('Chercher un mot, une traduction…')}" autocomplete="off" enterkeyhint="search"></label>
 <div class="lex-chips">${chips}<button type="button" data-action="lex-fav" style="${pill(lex.favOnly, '--sp-accent1')}"><i class="fi fi-sr-star"></i> ${T('Favoris')}</button></div></header>
 <div class="lex-list">${lex.words.map(wordHtml)}</div>${footerHtml(lex)}</div>`;
 }
