@@ -55,18 +55,19 @@ const SPLIT = new Set(['app']);
 // there becomes the script src/pages/NAME.ts, bundled and written in place.
 const TEMPLATES = ['app'];
 
+// What every page script is bundled with.
+const BUNDLE = {
+  bundle: true,
+  target: ['chrome90'],
+  minify: true,
+  legalComments: 'none',
+  define: { __SITE_ORIGIN__: JSON.stringify(siteOrigin) },
+  logLevel: 'warning',
+  write: false,
+};
+
 async function inlineScript(name) {
-  const out = await build({
-    entryPoints: [join(root, 'src/pages', `${name}.ts`)],
-    bundle: true,
-    format: 'iife',
-    target: ['chrome90'],
-    minify: true,
-    legalComments: 'none',
-    define: { __SITE_ORIGIN__: JSON.stringify(siteOrigin) },
-    logLevel: 'warning',
-    write: false,
-  });
+  const out = await build({ ...BUNDLE, entryPoints: [join(root, 'src/pages', `${name}.ts`)], format: 'iife' });
   const code = out.outputFiles[0].text.trim();
   if (/<\/script|<!--/i.test(code)) throw new Error(`${name}.ts cannot be written inside a page: its code holds "</script" or "<!--"`);
   return code;
@@ -100,17 +101,11 @@ async function scripts() {
     const split = SPLIT.has(p);
     const out = await build({
       entryPoints: [join(root, 'src/pages', `${p}.ts`)],
+      ...BUNDLE,
       ...(split ? { outdir: maps, splitting: true, format: 'esm', entryNames: '[name]', chunkNames: `${p}-[name]-[hash]` } : { outfile: join(maps, `${p}.js`), format: 'iife' }),
-      bundle: true,
-      target: ['chrome90'],
       sourcemap: 'external',
-      minify: true,
-      legalComments: 'none',
-      define: { __SITE_ORIGIN__: JSON.stringify(siteOrigin) },
-      logLevel: 'warning',
       // The name generator also hands itself over as `module.exports` where a module system loads it.
       logOverride: { 'commonjs-variable-in-esm': 'silent' },
-      write: false,
       metafile: split,
     });
     if (split) {

@@ -31,16 +31,19 @@ export interface EarlyHub {
  * the page's next task, after that frame).
  */
 export function fetchHub(base: string): EarlyHub {
-  const early: EarlyHub = { sent: Promise.resolve({ status: 0, json: () => Promise.resolve(null) }), landed: null };
-  early.sent = fetch(base + HUB_PATH, { credentials: 'include' }).then((res) =>
-    res.json().then(
-      (data: unknown) => {
-        early.landed = { status: res.status, data };
-        return { status: res.status, json: () => Promise.resolve(data) };
-      },
-      (e: unknown) => ({ status: res.status, json: () => Promise.reject(e) }),
+  const early: EarlyHub = {
+    // The body is read in a later task, once `early` exists.
+    sent: fetch(base + HUB_PATH, { credentials: 'include' }).then((res) =>
+      res.json().then(
+        (data: unknown) => {
+          early.landed = { status: res.status, data };
+          return { status: res.status, json: () => Promise.resolve(data) };
+        },
+        (e: unknown) => ({ status: res.status, json: () => Promise.reject(e) }),
+      ),
     ),
-  );
+    landed: null,
+  };
   early.sent.catch(() => undefined); // read by the loader that takes it over
   return early;
 }

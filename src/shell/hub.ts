@@ -33,6 +33,12 @@ export const HUB_TILES: readonly Tile[] = [
   { title: 'Marché Noir', sub: 'Réservé aux adultes', icon: 'fi fi-rr-lock', color: '--sp-danger', go: 'bm', badge: { label: '18+', tint: '--sp-danger' }, locked: true },
 ];
 
+/** A good hub answer: drawn, and handed to the home-screen widget. */
+function showHub(a: HubRecord): void {
+  setState({ hub: a, hubLoading: false });
+  syncWidget(a);
+}
+
 export function loadHub(): void {
   if (state.hubLoading || state.hub || state.hubError) return;
   const early = takeHubRequest();
@@ -41,19 +47,15 @@ export function loadHub(): void {
   // Any other answer takes the common way below, as if it were still on its way.
   const landed = early?.landed;
   if (landed && landed.status !== 401 && isOk(landed.data)) {
-    const a = keepCsrf(landed.data as HubRecord);
-    setState({ hub: a, hubLoading: false, hubError: null });
-    syncWidget(a);
+    showHub(keepCsrf(landed.data as HubRecord));
     return;
   }
   setState({ hubLoading: true, hubError: null });
   const fail = { hubLoading: false, hubError: HUB_FAIL };
   (early ? early.sent.then((res) => answer<HubRecord>(res)) : apiGet<HubRecord>(HUB_PATH)).then(
     (a) => {
-      if (isOk(a)) {
-        setState({ hub: a, hubLoading: false });
-        syncWidget(a);
-      } else setState(fail);
+      if (isOk(a)) showHub(a);
+      else setState(fail);
     },
     (e) => {
       if (!isUnauthenticated(e)) setState(fail);

@@ -46,24 +46,22 @@ function chunkOf(markup: string): Chunk | null {
   return { key, tag, markup, token: raw(`${MARK}${++serial}${MARK_END}`), stub: `<${tag} data-key="${key}" ${SAME}></${tag}>` };
 }
 
-/**
- * `markup` with each token in it replaced by its chunk's markup, or null when one of
- * them is not a chunk of `byToken` (or is met more often than `uses` allows).
- */
-function expanded(markup: string, byToken: ReadonlyMap<string, Chunk>, uses?: Map<Chunk, number>): string | null {
+/** The chunk whose token starts at `at`, and where the token ends; null when it is none of `byToken`. */
+function tokenAt(markup: string, at: number, byToken: ReadonlyMap<string, Chunk>): [Chunk, number] | null {
+  const end = markup.indexOf(MARK_END, at);
+  const c = end < 0 ? undefined : byToken.get(markup.slice(at, end + 1));
+  return c ? [c, end + 1] : null;
+}
+
+/** `markup` with each token in it replaced by its chunk's markup, or null when one of them is not a chunk of `byToken`. */
+function expanded(markup: string, byToken: ReadonlyMap<string, Chunk>): string | null {
   let out = '';
   let cursor = 0;
   for (let at = markup.indexOf(MARK); at >= 0; at = markup.indexOf(MARK, cursor)) {
-    const end = markup.indexOf(MARK_END, at);
-    const c = end < 0 ? undefined : byToken.get(markup.slice(at, end + 1));
-    if (!c) return null;
-    if (uses) {
-      const left = uses.get(c) ?? 0;
-      if (left === 0) return null;
-      uses.set(c, left - 1);
-    }
-    out += markup.slice(cursor, at) + c.markup;
-    cursor = end + 1;
+    const found = tokenAt(markup, at, byToken);
+    if (!found) return null;
+    out += markup.slice(cursor, at) + found[0].markup;
+    cursor = found[1];
   }
   return cursor === 0 ? markup : out + markup.slice(cursor);
 }
@@ -186,10 +184,11 @@ function stubbed(pieces: ReadonlyArray<readonly [string, string]>, chunks: Chunk
     let cursor = 0;
     let text = '';
     for (let at = markup.indexOf(MARK); at >= 0; at = markup.indexOf(MARK, cursor)) {
-      const end = markup.indexOf(MARK_END, at);
-      const c = end < 0 ? undefined : byToken.get(markup.slice(at, end + 1));
-      const left = c ? uses.get(c) ?? 0 : 0;
-      if (!c || left === 0) return null;
+      const found = tokenAt(markup, at, byToken);
+      if (!found) return null;
+      const [c, end] = found;
+      const left = uses.get(c) ?? 0;
+      if (left === 0) return null;
       uses.set(c, left - 1);
       const before = markup.slice(cursor, at);
       const single = count.get(c.key) === 1 && at !== lead;
@@ -201,7 +200,7 @@ function stubbed(pieces: ReadonlyArray<readonly [string, string]>, chunks: Chunk
         if (!same) changed.push(c);
         frame += before + c.stub;
       } else frame += before + c.markup;
-      cursor = end + 1;
+      cursor = end;
     }
     const rest = cursor === 0 ? markup : markup.slice(cursor);
     frame += rest;

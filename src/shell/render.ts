@@ -94,26 +94,24 @@ export function render(): void {
       ['tabbar', tabs.__html],
     ];
   };
-  let pieces: Array<[string, string]>;
-  let chunks: Chunk[];
-  try {
-    [pieces, chunks] = buildingChunks(build);
-  } catch (e) {
-    // A builder that fails leaves the last good screen in place rather than a blank one.
-    console.error(e);
-    return;
-  }
+  // A builder that fails leaves the last good screen in place rather than a blank one.
+  const built = (tokens: boolean): [Array<[string, string]>, Chunk[]] | null => {
+    try {
+      return buildingChunks(build, tokens);
+    } catch (e) {
+      console.error(e);
+      return null;
+    }
+  };
+  let made = built(true);
+  if (!made) return;
   const focus = focusedField(container);
 
   paintCount++;
-  if (!morphInto(container, pieces, chunks)) {
-    try {
-      [pieces, chunks] = buildingChunks(build, false);
-    } catch (e) {
-      console.error(e);
-      return;
-    }
-    morphInto(container, pieces, chunks);
+  if (!morphInto(container, ...made)) {
+    made = built(false);
+    if (!made) return;
+    morphInto(container, ...made);
   }
 
   p.attach(container);
